@@ -1,0 +1,7 @@
+import { ReachabilityController } from './reachability';
+
+export class MessageController extends ReachabilityController {
+  onStart(): void {
+    void this.checkConnectivity();
+  }
+}

@@ -1,0 +1,7 @@
+import { ReachabilityController } from './reachability';
+
+export class ReportsController extends ReachabilityController {
+  onStart(): void {
+    void this.checkConnectivity();
+  }
+}

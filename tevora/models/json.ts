@@ -1,0 +1,169 @@
+// Typed readers for JSON objects. Every record's fromJson is a short list of
+// these calls; a failure names the path of the offending value so a log or a
+// test shows exactly what broke.
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+export class ParseError extends Error {
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+  ) {
+    super(`${path}: expected ${expected}`);
+    this.name = 'ParseError';
+  }
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  return typeof value;
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Decodes JSON text; throws ParseError instead of SyntaxError. */
+export function decodeJson(text: string, path = '$'): JsonValue {
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    throw new ParseError(path, 'JSON text');
+  }
+}
+
+/** A JSON object together with the path it was found at. */
+export class Reader {
+  private constructor(
+    readonly json: JsonObject,
+    readonly path: string,
+  ) {}
+
+  static of(value: unknown, path = '$'): Reader {
+    if (!isJsonObject(value)) throw new ParseError(path, `an object, got ${kindOf(value)}`);
+    return new Reader(value, path);
+  }
+
+  private at(key: string): string {
+    return this.path === '$' ? key : `${this.path}.${key}`;
+  }
+
+  has(key: string): boolean {
+    return Object.hasOwn(this.json, key) && this.json[key] !== null;
+  }
+
+  private required(key: string): JsonValue {
+    if (!this.has(key)) throw new ParseError(this.at(key), 'a value, got nothing');
+    return this.json[key] as JsonValue;
+  }
+
+  int(key: string): number {
+    return readInt(this.required(key), this.at(key));
+  }
+
+  optInt(key: string): number | null {
+    return this.has(key) ? this.int(key) : null;
+  }
+
+  /** A number that may carry a fraction (percentages and the like). */
+  num(key: string): number {
+    const value = this.required(key);
+    if (typeof value !== 'number') throw new ParseError(this.at(key), `a number, got ${kindOf(value)}`);
+    return value;
+  }
+
+  optNum(key: string): number | null {
+    return this.has(key) ? this.num(key) : null;
+  }
+
+  str(key: string): string {
+    const value = this.required(key);
+    if (typeof value !== 'string') throw new ParseError(this.at(key), `text, got ${kindOf(value)}`);
+    return value;
+  }
+
+  optStr(key: string): string | null {
+    return this.has(key) ? this.str(key) : null;
+  }
+
+  bool(key: string): boolean {
+    const value = this.required(key);
+    if (typeof value !== 'boolean') throw new ParseError(this.at(key), `a truth value, got ${kindOf(value)}`);
+    return value;
+  }
+
+  optBool(key: string): boolean | null {
+    return this.has(key) ? this.bool(key) : null;
+  }
+
+  dateTime(key: string): Date {
+    return readDateTime(this.required(key), this.at(key));
+  }
+
+  optDateTime(key: string): Date | null {
+    return this.has(key) ? this.dateTime(key) : null;
+  }
+
+  /** Any JSON value, kept exactly as received; absent reads as null. */
+  any(key: string): JsonValue {
+    return Object.hasOwn(this.json, key) ? (this.json[key] as JsonValue) : null;
+  }
+
+  obj<T>(key: string, read: (r: Reader) => T): T {
+    return read(Reader.of(this.required(key), this.at(key)));
+  }
+
+  optObj<T>(key: string, read: (r: Reader) => T): T | null {
+    return this.has(key) ? this.obj(key, read) : null;
+  }
+
+  list<T>(key: string, readItem: (value: JsonValue, path: string) => T): T[] {
+    const value = this.required(key);
+    const path = this.at(key);
+    if (!Array.isArray(value)) throw new ParseError(path, `a list, got ${kindOf(value)}`);
+    return value.map((item, i) => readItem(item, `${path}[${i}]`));
+  }
+
+  optList<T>(key: string, readItem: (value: JsonValue, path: string) => T): T[] | null {
+    return this.has(key) ? this.list(key, readItem) : null;
+  }
+}
+
+export function readInt(value: unknown, path: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new ParseError(path, `an integer, got ${kindOf(value)}`);
+  }
+  return value;
+}
+
+export function readStr(value: unknown, path: string): string {
+  if (typeof value !== 'string') throw new ParseError(path, `text, got ${kindOf(value)}`);
+  return value;
+}
+
+// ISO-8601 with an optional fraction of any length and a zone; JavaScript's
+// own parser refuses microseconds in some engines, so the fraction is cut to
+// milliseconds first.
+const isoDateTime = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2}(?::\d{2})?)(?:\.(\d+))?(Z|[+-]\d{2}:?\d{2})?$/;
+
+export function readDateTime(value: unknown, path: string): Date {
+  if (typeof value !== 'string') throw new ParseError(path, `a date-time, got ${kindOf(value)}`);
+  const m = isoDateTime.exec(value);
+  if (!m) throw new ParseError(path, 'an ISO-8601 date-time');
+  const [, day, time, fraction, zone] = m;
+  const millis = (fraction ?? '').padEnd(3, '0').slice(0, 3);
+  const date = new Date(`${day}T${time}.${millis}${zone ?? ''}`);
+  if (Number.isNaN(date.getTime())) throw new ParseError(path, 'an ISO-8601 date-time');
+  return date;
+}
+
+/** Writes a date-time back as ISO-8601 UTC with milliseconds. */
+export function writeDateTime(date: Date): string {
+  return date.toISOString();
+}
+
+export function readObj<T>(read: (r: Reader) => T): (value: unknown, path: string) => T {
+  return (value, path) => read(Reader.of(value, path));
+}

@@ -1,0 +1,164 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureNotices, resetNavigator, useMemoryStore } from '../test_support';
+import { rootNavigator } from '../widgets/navigator';
+import { buildHeaders, mutation, pageQuery, read, readWithLoading, send, type ServiceRequest } from './http';
+
+const base = 'https://service.test/v1';
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  vi.restoreAllMocks();
+  resetNavigator();
+});
+afterAll(() => server.close());
+
+type Situation = 'ok' | 'statusWithMessage' | 'statusWithoutMessage' | 'offline' | 'noToken' | 'notJson';
+
+function answer(situation: Situation) {
+  switch (situation) {
+    case 'ok':
+    case 'noToken':
+      return HttpResponse.json({ status: 200, data: { name: 'Ashanti' } });
+    case 'statusWithMessage':
+      return HttpResponse.json({ message: 'The name has already been taken.' }, { status: 422 });
+    case 'statusWithoutMessage':
+      return HttpResponse.json({ errors: ['x'] }, { status: 500 });
+    case 'offline':
+      return HttpResponse.error();
+    case 'notJson':
+      return new HttpResponse('<html>oops', { status: 200, headers: { 'Content-Type': 'text/html' } });
+  }
+}
+
+let requests: Request[] = [];
+
+async function arrange(situation: Situation, method: 'get' | 'post') {
+  await useMemoryStore(situation === 'noToken' ? {} : { token: 'tok-1' });
+  requests = [];
+  server.use(
+    http[method](`${base}/regions`, ({ request }) => {
+      requests.push(request.clone());
+      return answer(situation);
+    }),
+  );
+  // A screen under the dialog, which must still be there afterwards.
+  rootNavigator.open('screen');
+}
+
+function decodeName(body: unknown): string {
+  const name = (body as { data?: { name?: unknown } }).data?.name;
+  if (typeof name !== 'string') throw new Error('no name');
+  return name;
+}
+
+const getRegions: ServiceRequest = { method: 'GET', path: '/regions', headers: 'read' };
+const addRegion: ServiceRequest = { method: 'POST', path: '/regions', headers: 'write', json: { name: 'Ashanti' } };
+const texts = { success: 'Region added successfully!', error: 'Error occured while adding region, please try again!' };
+
+describe('read and read with loading dialog', () => {
+  it.each<[Situation, string | null]>([
+    ['ok', 'Ashanti'],
+    ['statusWithMessage', null],
+    ['statusWithoutMessage', null],
+    ['offline', null],
+    ['noToken', 'Ashanti'],
+    ['notJson', null],
+  ])('%s yields %s, with no notice', async (situation, expected) => {
+    await arrange(situation, 'get');
+    const notices = captureNotices();
+    expect(await read(getRegions, decodeName)).toBe(expected);
+    expect(notices).toEqual([]);
+    // A read is sent even without a token.
+    expect(requests).toHaveLength(1);
+  });
+
+  it.each<Situation>(['ok', 'statusWithMessage', 'offline', 'notJson'])(
+    'with loading dialog (%s) closes the dialog exactly once',
+    async (situation) => {
+      await arrange(situation, 'get');
+      captureNotices();
+      const remove = vi.spyOn(rootNavigator, 'remove');
+      const pending = readWithLoading(getRegions, decodeName);
+      expect(rootNavigator.top?.kind).toBe('dialog');
+      await pending;
+      expect(remove).toHaveBeenCalledTimes(1);
+      expect(rootNavigator.depth).toBe(1);
+      expect(rootNavigator.top?.element).toBe('screen');
+    },
+  );
+});
+
+describe('mutation', () => {
+  it.each<[Situation, boolean, 'success' | 'warning' | 'error', string]>([
+    ['ok', true, 'success', 'Region added successfully!'],
+    ['statusWithMessage', false, 'warning', 'The name has already been taken.'],
+    ['statusWithoutMessage', false, 'error', texts.error],
+    ['offline', false, 'error', texts.error],
+    ['noToken', false, 'error', texts.error],
+    ['notJson', false, 'error', texts.error],
+  ])('%s yields %s with a %s notice', async (situation, expected, kind, message) => {
+    await arrange(situation, 'post');
+    const notices = captureNotices();
+    const remove = vi.spyOn(rootNavigator, 'remove');
+    const pending = mutation(addRegion, texts);
+    expect(rootNavigator.top?.kind).toBe('dialog');
+    expect(await pending).toBe(expected);
+    expect(notices).toEqual([{ kind, message }]);
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(rootNavigator.depth).toBe(1);
+    // Without a token nothing is sent at all.
+    if (situation === 'noToken') expect(requests).toHaveLength(0);
+  });
+});
+
+describe('requests', () => {
+  it('sends JSON with the write set and the stored token', async () => {
+    await arrange('ok', 'post');
+    await send(addRegion);
+    const request = requests[0]!;
+    expect(request.headers.get('Authorization')).toBe('Bearer tok-1');
+    expect(request.headers.get('Accept')).toBe('application/json');
+    expect(request.headers.get('Content-Type')).toBe('application/json');
+    expect(await request.json()).toEqual({ name: 'Ashanti' });
+  });
+
+  it('sends form fields form-encoded', async () => {
+    await useMemoryStore();
+    let seen: Request | null = null;
+    server.use(
+      http.post(`${base}/auth/signin`, ({ request }) => {
+        seen = request.clone();
+        return HttpResponse.json({ access_token: 't' });
+      }),
+    );
+    await send({ method: 'POST', path: '/auth/signin', headers: 'signIn', form: { username: 'a b', password: 'p&q' } });
+    const request = seen as unknown as Request;
+    expect(request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
+    expect(request.headers.get('Authorization')).toBeNull();
+    expect(await request.text()).toBe('username=a+b&password=p%26q');
+  });
+
+  it.each([
+    ['read', { 'Content-Type': 'application/json', Authorization: 'Bearer T' }],
+    ['write', { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer T' }],
+    ['delete', { Accept: 'application/json', Authorization: 'Bearer T' }],
+    ['public', { Accept: 'application/json', 'Content-Type': 'application/json' }],
+    ['signIn', { Accept: 'application/json' }],
+    ['passwordChange', { Accept: 'application/json', Authorization: 'Bearer T' }],
+    ['roles', { 'Content-Type': 'application/json', Authorization: 'Bearer R' }],
+  ] as const)('header set %s', (set, expected) => {
+    expect(buildHeaders(set, 'T', 'R')).toEqual(expected);
+  });
+
+  it.each([
+    ['10', '2', '?per_page=10&page=2'],
+    ['', '2', '?per_page=&page=2'],
+    [null, undefined, '?per_page=null&page=null'],
+    ['10&x=1', '1', '?per_page=10%26x%3D1&page=1'],
+  ])('page query for %j and %j', (perPage, page, expected) => {
+    expect(pageQuery(perPage, page)).toBe(expected);
+  });
+});

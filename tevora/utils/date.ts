@@ -1,0 +1,16 @@
+import { format, isSameDay } from 'date-fns';
+
+/**
+ * A short relative time: "Just Now" within the last minute (and for future
+ * times), the time of day for today, "Yesterday", else the date.
+ */
+function moment(time: globalThis.Date, now: globalThis.Date = new globalThis.Date()): string {
+  if (time.getTime() >= now.getTime() - 60_000) return 'Just Now';
+  if (isSameDay(time, now)) return format(time, 'HH:mm');
+  const yesterday = new globalThis.Date(now.getTime() - 86_400_000);
+  if (isSameDay(time, yesterday)) return 'Yesterday';
+  return format(time, 'dd/MM/yyyy');
+}
+
+// Named after the class the screens know; the global Date is reached as globalThis.Date here.
+export const Date = { moment } as const;

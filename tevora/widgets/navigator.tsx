@@ -1,0 +1,147 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { connectSystemBack } from '../platform/system_back';
+import styles from './navigator.module.css';
+
+export interface RouteOptions {
+  /** Dialogs are drawn over the route below them; screens replace it. */
+  kind?: 'screen' | 'dialog';
+  /** The system back button leaves this route alone (the loading dialog). */
+  refuseBack?: boolean;
+}
+
+export interface Route {
+  readonly id: number;
+  readonly element: ReactNode;
+  readonly kind: 'screen' | 'dialog';
+  readonly refuseBack: boolean;
+  readonly settle: (value: unknown) => void;
+}
+
+export interface OpenedRoute<T> {
+  readonly id: number;
+  readonly result: Promise<T | undefined>;
+}
+
+/** The one root stack of screens and dialogs. */
+export class RootNavigator {
+  private routes: readonly Route[] = [];
+  private nextId = 1;
+  private listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  snapshot = (): readonly Route[] => this.routes;
+
+  get depth(): number {
+    return this.routes.length;
+  }
+
+  get top(): Route | undefined {
+    return this.routes[this.routes.length - 1];
+  }
+
+  /** Opens a route on top and tells which one it is, for a caller that closes it itself. */
+  open<T>(element: ReactNode, options: RouteOptions = {}): OpenedRoute<T> {
+    const id = this.nextId++;
+    let settle!: (value: unknown) => void;
+    const result = new Promise<T | undefined>((resolve) => {
+      settle = (value) => resolve(value as T | undefined);
+    });
+    const route: Route = {
+      id,
+      element,
+      kind: options.kind ?? 'screen',
+      refuseBack: options.refuseBack ?? false,
+      settle,
+    };
+    this.update([...this.routes, route]);
+    return { id, result };
+  }
+
+  /** Opens a route on top; resolves with the value it is popped with. */
+  push<T>(element: ReactNode, options?: RouteOptions): Promise<T | undefined> {
+    return this.open<T>(element, options).result;
+  }
+
+  /** Removes the top route, whatever it is. False when the stack is empty. */
+  pop(value?: unknown): boolean {
+    const top = this.top;
+    if (!top) return false;
+    return this.remove(top.id, value);
+  }
+
+  /** Removes one route wherever it stands; false when it is already gone. */
+  remove(id: number, value?: unknown): boolean {
+    const route = this.routes.find((r) => r.id === id);
+    if (!route) return false;
+    this.update(this.routes.filter((r) => r !== route));
+    route.settle(value);
+    return true;
+  }
+
+  replaceAll(element: ReactNode): void {
+    const old = this.routes;
+    this.routes = [];
+    this.open(element);
+    for (const route of old) route.settle(undefined);
+  }
+
+  /** The system back button: pops the top route unless it refuses or it is the last one. */
+  back(): boolean {
+    const top = this.top;
+    if (!top || this.routes.length < 2) return false;
+    if (top.refuseBack) return true;
+    return this.pop();
+  }
+
+  private update(routes: readonly Route[]): void {
+    this.routes = routes;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+export const rootNavigator = new RootNavigator();
+
+export const push = <T,>(element: ReactNode, options?: RouteOptions) => rootNavigator.push<T>(element, options);
+export const pop = (value?: unknown) => rootNavigator.pop(value);
+export const replaceAll = (element: ReactNode) => rootNavigator.replaceAll(element);
+
+/** Lets the system back button pop the root stack; called once at start. */
+export function connectSystemBackButton(navigator: RootNavigator = rootNavigator): void {
+  const rearm = connectSystemBack(
+    () => navigator.back(),
+    () => navigator.depth > 1,
+  );
+  navigator.subscribe(rearm);
+}
+
+/** Draws the stack: the top screen and the dialogs above it; screens below stay mounted but hidden. */
+export function NavigatorHost({ navigator = rootNavigator }: { navigator?: RootNavigator }) {
+  const routes = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
+  let lastScreen = 0;
+  routes.forEach((route, i) => {
+    if (route.kind === 'screen') lastScreen = i;
+  });
+  return (
+    <>
+      {routes.map((route, i) => {
+        const visible = i >= lastScreen;
+        if (route.kind === 'dialog') {
+          return (
+            <div key={route.id} className={styles.dialogLayer} hidden={!visible}>
+              {route.element}
+            </div>
+          );
+        }
+        return (
+          <div key={route.id} className={styles.screen} hidden={!visible} inert={!visible || undefined}>
+            {route.element}
+          </div>
+        );
+      })}
+    </>
+  );
+}
