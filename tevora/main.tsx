@@ -1,26 +1,30 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { applyTheme } from './app/theme';
+// Start-up: the store is read while the user interface's code is still
+// loading, and the first screen is drawn only once the store is in memory.
 import { settings } from './app/settings';
-import { PLCApp } from './app/plc_app';
+import { applyTheme } from './app/theme';
 import { localStore } from './local_services/local_store';
 import { MemoryBackend } from './local_services/store_backend';
-import { connectSystemBackButton } from './widgets/navigator';
-import { initFirebase } from './platform/firebase';
 import { deviceStoreBackend } from './platform/store_backend';
-import './app/global.css';
 
 function showStartFailure(root: HTMLElement, message: string): void {
-  root.replaceChildren();
   const box = document.createElement('main');
   box.setAttribute('role', 'alert');
-  box.className = 'start-failure';
+  box.style.cssText = 'padding:24px;color:#F03738;font-family:system-ui,sans-serif';
   const title = document.createElement('h1');
   title.textContent = 'ZOR TEVORA cannot start';
   const text = document.createElement('p');
   text.textContent = message;
   box.append(title, text);
-  root.append(box);
+  root.replaceChildren(box);
+}
+
+async function loadStore(): Promise<void> {
+  try {
+    await localStore.init(await deviceStoreBackend());
+  } catch {
+    // The device store could not be opened: run on memory rather than not at all.
+    await localStore.init(new MemoryBackend());
+  }
 }
 
 async function main(): Promise<void> {
@@ -34,19 +38,8 @@ async function main(): Promise<void> {
     showStartFailure(root, error instanceof Error ? error.message : String(error));
     return;
   }
-  try {
-    await localStore.init(await deviceStoreBackend());
-  } catch {
-    // The device store could not be opened: run on memory rather than not at all.
-    await localStore.init(new MemoryBackend());
-  }
-  await initFirebase(config.firebaseConfig);
-  connectSystemBackButton();
-  createRoot(root).render(
-    <StrictMode>
-      <PLCApp />
-    </StrictMode>,
-  );
+  const [ui] = await Promise.all([import('./app/start_ui'), loadStore()]);
+  await ui.startUi(root, config);
 }
 
 void main();

@@ -16,15 +16,30 @@ function open(factory: IDBFactory): Promise<IDBDatabase> {
   return request(req);
 }
 
+/** Whether the store's database exists; creating one is slow, and a first start has nothing to read. */
+async function exists(factory: IDBFactory): Promise<boolean> {
+  if (typeof factory.databases !== 'function') return true;
+  try {
+    return (await factory.databases()).some((db) => db.name === webStoreName.database);
+  } catch {
+    return true;
+  }
+}
+
 /** The browser's store: one IndexedDB object store of JSON values by key. */
 export class IndexedDbBackend implements StoreBackend {
-  private db: Promise<IDBDatabase>;
+  private opened: Promise<IDBDatabase> | null = null;
 
-  constructor(factory: IDBFactory = indexedDB) {
-    this.db = open(factory);
+  constructor(private readonly factory: IDBFactory = indexedDB) {}
+
+  private get db(): Promise<IDBDatabase> {
+    this.opened ??= open(this.factory);
+    return this.opened;
   }
 
   async loadAll(): Promise<Map<string, JsonValue>> {
+    // Nothing stored yet: the database is created by the first write.
+    if (!this.opened && !(await exists(this.factory))) return new Map();
     const tx = (await this.db).transaction(webStoreName.objects, 'readonly');
     const objects = tx.objectStore(webStoreName.objects);
     const [keys, values] = await Promise.all([request(objects.getAllKeys()), request(objects.getAll())]);

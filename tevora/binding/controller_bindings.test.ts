@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AuthController } from '../controllers/auth_controller';
+import { FormsController } from '../controllers/forms_controller';
+import { SchoolController } from '../controllers/school_controller';
+import { StaffController } from '../controllers/staff_controller';
+import { useMemoryStore } from '../test_support';
+import { ControllerBindings } from './controller_bindings';
+import { clearRegistry, find, register } from './registry';
+
+afterEach(() => {
+  find(StaffController).close();
+  clearRegistry();
+  vi.useRealTimers();
+});
+
+describe('controller registry', () => {
+  it('registers all fifteen controllers once, findable by type', async () => {
+    await useMemoryStore();
+    ControllerBindings.dependencies();
+    expect(find(FormsController).staffController).toBe(find(StaffController));
+    expect(find(AuthController).formsController).toBe(find(FormsController));
+    expect(find(SchoolController)).toBeInstanceOf(SchoolController);
+    expect(() => register(new SchoolController())).toThrow(/already registered/);
+  });
+
+  it('a controller made before the one it needs cannot be created', () => {
+    expect(() => new FormsController()).toThrow(/StaffController is not registered/);
+    register(new StaffController());
+    expect(() => new AuthController()).toThrow(/FormsController is not registered/);
+  });
+
+  it("the staff controller re-checks reachability every 5 seconds", async () => {
+    vi.useFakeTimers();
+    await useMemoryStore();
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
+    ControllerBindings.dependencies();
+    const staff = find(StaffController);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(staff.isConnected).toBe(true);
+    online.mockReturnValue(false);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(staff.isConnected).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(staff.isConnected).toBe(false);
+  });
+});
