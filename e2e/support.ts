@@ -11,7 +11,7 @@ export function readStore(page: Page): Promise<StoreDump> {
       new Promise<StoreDump>((resolve, reject) => {
         const open = indexedDB.open('tevora', 1);
         open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(new Error(String(open.error)));
         open.onsuccess = () => {
           const tx = open.result.transaction('kv', 'readonly');
           const objects = tx.objectStore('kv');
@@ -19,7 +19,8 @@ export function readStore(page: Page): Promise<StoreDump> {
           const values = objects.getAll();
           tx.oncomplete = () => {
             const dump: StoreDump = {};
-            keys.result.forEach((k, i) => (dump[String(k)] = values.result[i]));
+            const stored: unknown[] = values.result;
+            keys.result.forEach((k, i) => (dump[k as string] = stored[i]));
             open.result.close();
             resolve(dump);
           };
@@ -35,7 +36,7 @@ export function writeStore(page: Page, key: string, value: unknown): Promise<voi
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('tevora', 1);
         open.onupgradeneeded = () => open.result.createObjectStore('kv');
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(new Error(String(open.error)));
         open.onsuccess = () => {
           const tx = open.result.transaction('kv', 'readwrite');
           tx.objectStore('kv').put(v, k);

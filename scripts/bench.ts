@@ -21,9 +21,9 @@ function gzippedSize(dir: string, paths: string[]): number {
 }
 
 async function startupFiles(page: Page): Promise<string[]> {
-  const urls = (await page.evaluate(
+  const urls = await page.evaluate<string[]>(
     `performance.getEntriesByType('resource').filter((e) => e.startTime < window.firstScreen).map((e) => e.name)`,
-  )) as string[];
+  );
   return urls.map((u) => new URL(u).pathname.slice(1)).filter((p) => /\.(js|css)$/.test(p));
 }
 
@@ -41,7 +41,7 @@ const firstScreenProbe = `
 async function timeFirstScreen(page: Page, url: string): Promise<number> {
   await page.goto(url);
   await page.waitForFunction('"firstScreen" in window', undefined, { timeout: 30_000 });
-  return (await page.evaluate('window.firstScreen')) as number;
+  return page.evaluate<number>('window.firstScreen');
 }
 
 const executablePath = findChromium();
@@ -88,7 +88,7 @@ const storeContext = await browser.newContext();
 const storePage = await storeContext.newPage();
 await storePage.goto('http://127.0.0.1:5194/store.html');
 await storePage.waitForFunction('window.benchResult !== undefined', undefined, { timeout: 120_000 });
-const storeResult = (await storePage.evaluate('window.benchResult')) as { store: number[]; raw: number[] } | { error: string };
+const storeResult = await storePage.evaluate<{ store: number[]; raw: number[] } | { error: string }>('window.benchResult');
 await browser.close();
 await appServer.close();
 await pageServer.close();

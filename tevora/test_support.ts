@@ -8,7 +8,7 @@ import { noticeQueue, type NoticeKind } from './widgets/notice_queue';
 import { rootNavigator } from './widgets/navigator';
 
 /** Loads the shared store from an in-memory backend holding `values`. */
-export async function useMemoryStore(values: Record<string, JsonValue> = {}): Promise<MemoryBackend> {
+export async function loadMemoryStore(values: Record<string, JsonValue> = {}): Promise<MemoryBackend> {
   const backend = new MemoryBackend(values);
   await localStore.init(backend);
   return backend;

@@ -33,7 +33,7 @@ function raw(): Promise<number> {
   return new Promise((resolve, reject) => {
     const t0 = performance.now();
     const open = indexedDB.open(webStoreName.database, 1);
-    open.onerror = () => reject(open.error);
+    open.onerror = () => reject(new Error(String(open.error)));
     open.onsuccess = () => {
       const tx = open.result.transaction(webStoreName.objects, 'readonly');
       const objects = tx.objectStore(webStoreName.objects);

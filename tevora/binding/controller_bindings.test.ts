@@ -3,7 +3,7 @@ import { AuthController } from '../controllers/auth_controller';
 import { FormsController } from '../controllers/forms_controller';
 import { SchoolController } from '../controllers/school_controller';
 import { StaffController } from '../controllers/staff_controller';
-import { useMemoryStore } from '../test_support';
+import { loadMemoryStore } from '../test_support';
 import { ControllerBindings } from './controller_bindings';
 import { clearRegistry, find, register } from './registry';
 
@@ -15,7 +15,7 @@ afterEach(() => {
 
 describe('controller registry', () => {
   it('registers all fifteen controllers once, findable by type', async () => {
-    await useMemoryStore();
+    await loadMemoryStore();
     ControllerBindings.dependencies();
     expect(find(FormsController).staffController).toBe(find(StaffController));
     expect(find(AuthController).formsController).toBe(find(FormsController));
@@ -31,7 +31,7 @@ describe('controller registry', () => {
 
   it("the staff controller re-checks reachability every 5 seconds", async () => {
     vi.useFakeTimers();
-    await useMemoryStore();
+    await loadMemoryStore();
     const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
     ControllerBindings.dependencies();
     const staff = find(StaffController);

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { captureNotices, resetNavigator, useMemoryStore } from '../test_support';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { captureNotices, resetNavigator, loadMemoryStore } from '../test_support';
 import { rootNavigator } from '../widgets/navigator';
 import { buildHeaders, mutation, pageQuery, read, readWithLoading, send, type ServiceRequest } from './http';
 
@@ -36,7 +36,7 @@ function answer(situation: Situation) {
 let requests: Request[] = [];
 
 async function arrange(situation: Situation, method: 'get' | 'post') {
-  await useMemoryStore(situation === 'noToken' ? {} : { token: 'tok-1' });
+  await loadMemoryStore(situation === 'noToken' ? {} : { token: 'tok-1' });
   requests = [];
   server.use(
     http[method](`${base}/regions`, ({ request }) => {
@@ -126,7 +126,7 @@ describe('requests', () => {
   });
 
   it('sends form fields form-encoded', async () => {
-    await useMemoryStore();
+    await loadMemoryStore();
     let seen: Request | null = null;
     server.use(
       http.post(`${base}/auth/signin`, ({ request }) => {

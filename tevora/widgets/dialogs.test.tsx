@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signOutKeys } from '../services/auth_services';
-import { captureNotices, resetNavigator, useMemoryStore } from '../test_support';
+import { captureNotices, resetNavigator, loadMemoryStore } from '../test_support';
 import { ConfirmationDialog } from './confirmation_dialog';
 import { EmptyPlaceholder } from './empty_placeholder';
 import { ConfirmAction, confirmActionText, LogoutDialogBox } from './logout_dialog_box';
@@ -77,7 +77,7 @@ describe('ConfirmationDialog', () => {
 
 describe('LogoutDialogBox', () => {
   it('"Cancel" yields cancel and signs nobody out', async () => {
-    await useMemoryStore({ token: 't' });
+    await loadMemoryStore({ token: 't' });
     host();
     let result: Promise<ConfirmAction | undefined>;
     act(() => {
@@ -91,7 +91,7 @@ describe('LogoutDialogBox', () => {
 
   it('"Yes" removes the session keys in order, keeps the rest and opens the sign-in screen', async () => {
     const kept = { forms_template: '{}', teaching_staff: '[]', date_week: '{}', documents: {}, report_7: {} };
-    const backend = await useMemoryStore({
+    const backend = await loadMemoryStore({
       ...kept,
       ...Object.fromEntries(signOutKeys.map((key) => [key, 'x'])),
     });
