@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import { connectSystemBack } from '../platform/system_back';
 import styles from './navigator.module.css';
 
@@ -132,13 +132,13 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: RootN
         if (route.kind === 'dialog') {
           return (
             <div key={route.id} className={styles.dialogLayer} hidden={!visible}>
-              {route.element}
+              <Suspense fallback={null}>{route.element}</Suspense>
             </div>
           );
         }
         return (
           <div key={route.id} className={styles.screen} hidden={!visible} inert={!visible || undefined}>
-            {route.element}
+            <Suspense fallback={null}>{route.element}</Suspense>
           </div>
         );
       })}
