@@ -1,0 +1,17 @@
+import type { FastifyInstance } from 'fastify';
+import { fileContent } from '../files';
+import { notFound } from '../http_error';
+import { isObject } from '../json';
+
+// Documents are downloaded from their "url" without any header of the API.
+export function fileRoutes(app: FastifyInstance): void {
+  app.get('/files/:name', async (request, reply) => {
+    const name = isObject(request.params) ? request.params['name'] : undefined;
+    const file = typeof name === 'string' ? fileContent(name) : undefined;
+    if (!file || typeof name !== 'string') throw notFound('File not found.');
+    return reply
+      .type(file.mime)
+      .header('Content-Disposition', `attachment; filename="${name}"`)
+      .send(file.bytes);
+  });
+}
