@@ -2,7 +2,7 @@ import { createElement, useState } from 'react';
 import { ControllerBindings } from '../binding/controller_bindings';
 import { localStore } from '../local_services/local_store';
 import { WelcomeView } from '../views/welcome/welcome_view';
-import { BottomNavy } from '../widgets/bottom_navy';
+import { BottomNavy } from '../widgets/bottom_navy/bottom_navy';
 import { NavigatorHost, rootNavigator } from '../widgets/navigator';
 import { NoticeHost } from '../widgets/nuvo_snackbar';
 import { UpdatePrompt } from './update_prompt';

@@ -1,7 +1,9 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { find } from '../binding/registry';
 import { localStore, type LocalStore } from '../local_services/local_store';
-import { AuthServices } from '../services/auth_services';
+import { Reader, type JsonValue } from '../models/json';
+import { User } from '../models/user_model';
+import { AuthServices, type AuthData } from '../services/auth_services';
 import { FormsController } from './forms_controller';
 
 export class AuthController {
@@ -12,14 +14,62 @@ export class AuthController {
   constructor(readonly store: LocalStore = localStore) {
     this.authServices = new AuthServices(store);
     this.formsController = find(FormsController);
-    makeObservable(this, { isLoading: observable });
+    makeObservable<AuthController, 'setLoading'>(this, { isLoading: observable, setLoading: action });
   }
 
   onStart(): void {
     void this.getAuthUser();
   }
 
-  async getAuthUser(): Promise<void> {
-    // The profile refresh arrives with the sign-in.
+  async login(username: string, password: string): Promise<boolean> {
+    const signedIn = await this.loading(() => this.authServices.login(username, password, () => this.authServices.authUser()));
+    if (signedIn) void this.formsController.getFormsTemplate().catch(() => null);
+    return signedIn;
+  }
+
+  getAuthUser(): Promise<AuthData> {
+    return this.loading(() => this.authServices.authUser());
+  }
+
+  async signup(values: Record<string, JsonValue>): Promise<boolean> {
+    const created = await this.loading(() => this.authServices.signup(values));
+    if (created) void this.formsController.getFormsTemplate().catch(() => null);
+    return created;
+  }
+
+  requestOtp(username: string): Promise<boolean> {
+    return this.loading(() => this.authServices.requestOtp(username));
+  }
+
+  updateProfile(currentPassword: string, newPassword: string): Promise<boolean> {
+    return this.authServices.updateProfile(currentPassword, newPassword);
+  }
+
+  /** The signed-in user from the stored profile; null when none is stored or it cannot be read. */
+  userData(): User | null {
+    try {
+      const body = this.store.getJsonText('user_data');
+      if (body === null) return null;
+      return Reader.of(body, 'user_data').obj('data', (r) => User.fromJson(r.json, r.path));
+    } catch {
+      return null;
+    }
+  }
+
+  userRole(): string | null {
+    return this.userData()?.role.code ?? null;
+  }
+
+  private async loading<T>(work: () => Promise<T>): Promise<T> {
+    this.setLoading(true);
+    try {
+      return await work();
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
   }
 }

@@ -1,31 +1,52 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { localStore, type LocalStore } from '../local_services/local_store';
+import { StaffServicesLocal } from '../local_services/staff_services_local';
 import type { JsonValue } from '../models/json';
+import type { TeachingStaff } from '../models/teaching_staff_model';
+import { StaffServices } from '../services/staff_services';
+import { NuvoSnackBar } from '../widgets/nuvo_snackbar';
 import { ReachabilityController } from './reachability';
 
 export const reachabilityPeriodMs = 5000;
 
+/** One row of the attendance selection. */
+export interface SelectedStaff {
+  name: string;
+  staffNo: string;
+  role: string;
+  sex: string;
+  selected: boolean;
+}
+
 export class StaffController extends ReachabilityController {
+  readonly staffServices: StaffServices;
+  readonly staffServicesLocal: StaffServicesLocal;
   isLoading = false;
   private timer: ReturnType<typeof setInterval> | null = null;
-  selectedStaff: JsonValue[] = [];
-  teachingStaff: JsonValue[] | null = null;
+  /** Filled together with `teachingStaff`: row i belongs to member i. */
+  selectedStaff: SelectedStaff[] = [];
+  teachingStaff: TeachingStaff[] | null = null;
   currentStaffPage: JsonValue | null = null;
 
-  constructor() {
+  constructor(store: LocalStore = localStore) {
     super();
-    makeObservable(this, {
+    this.staffServices = new StaffServices(store);
+    this.staffServicesLocal = new StaffServicesLocal(store);
+    makeObservable<StaffController, 'fill' | 'setLoading'>(this, {
       isLoading: observable,
       teachingStaff: observableRef,
       currentStaffPage: observableRef,
+      selectedStaff: observable,
       setLoading: action,
+      fill: action,
+      toggleCheckbox: action,
     });
   }
 
   onStart(): void {
-    void this.checkConnectivity().then(() => {
-      this._startConnectivityCheck();
-      return this.getAllStaff();
-    });
+    void this.checkConnectivity();
+    this._startConnectivityCheck();
+    void this.getAllStaff();
   }
 
   /** Keeps `isConnected` fresh for the whole run. */
@@ -40,8 +61,48 @@ export class StaffController extends ReachabilityController {
     this.timer = null;
   }
 
-  async getAllStaff(): Promise<void> {
-    // The staff fetch arrives with the teaching staff services.
+  /** The school's staff: from the service when online (and kept), else the kept copy. */
+  async getAllStaff(): Promise<TeachingStaff[] | null> {
+    const online = this.isConnected;
+    void this.checkConnectivity();
+    this.setLoading(true);
+    this.fill(null);
+    try {
+      if (online) {
+        const staff = await this.staffServices.getAllStaff();
+        if (staff === null) {
+          NuvoSnackBar.warningSnackbar('Teaching staff data empty, please contact the admin to add data.');
+          return null;
+        }
+        void this.staffServicesLocal.createOrUpdateTeachingStaff(staff);
+        this.fill(staff);
+        return staff;
+      }
+      const copy = this.staffServicesLocal.getTeachingStaff();
+      if (copy === null) return null;
+      if (copy.length === 0) {
+        NuvoSnackBar.warningSnackbar('LOCAL: Teaching staff data empty, please contact the admin to add data.');
+        return null;
+      }
+      this.fill(copy);
+      return copy;
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  toggleCheckbox(index: number): void {
+    const row = this.selectedStaff[index];
+    if (row) row.selected = !row.selected;
+  }
+
+  private fill(staff: TeachingStaff[] | null): void {
+    if (staff === null) {
+      this.selectedStaff = [];
+      return;
+    }
+    this.teachingStaff = staff;
+    this.selectedStaff = staff.map((m) => ({ name: m.name, staffNo: m.staffNo, role: m.role, sex: m.sex, selected: false }));
   }
 
   setLoading(value: boolean): void {

@@ -129,6 +129,26 @@ export class Reader {
   optList<T>(key: string, readItem: (value: JsonValue, path: string) => T): T[] | null {
     return this.has(key) ? this.list(key, readItem) : null;
   }
+
+  /** A list whose key may be missing or null; both read as an empty list. */
+  listOrEmpty<T>(key: string, readItem: (value: JsonValue, path: string) => T): T[] {
+    return this.has(key) ? this.list(key, readItem) : [];
+  }
+
+  /** Any JSON value as a deep copy, so the record keeps no reference to its input; absent reads as null. */
+  anyCopy(key: string): JsonValue {
+    return copyJson(this.any(key));
+  }
+
+  /** A required value (present, not null) handed with its path to a reader of its own. */
+  field<T>(key: string, read: (value: JsonValue, path: string) => T): T {
+    return read(this.required(key), this.at(key));
+  }
+
+  /** As `field`, but a missing or null value reads as null. */
+  optField<T>(key: string, read: (value: JsonValue, path: string) => T): T | null {
+    return this.has(key) ? this.field(key, read) : null;
+  }
 }
 
 export function readInt(value: unknown, path: string): number {
@@ -162,6 +182,40 @@ export function readDateTime(value: unknown, path: string): Date {
 /** Writes a date-time back as ISO-8601 UTC with milliseconds. */
 export function writeDateTime(date: Date): string {
   return date.toISOString();
+}
+
+export function readBool(value: unknown, path: string): boolean {
+  if (typeof value !== 'boolean') throw new ParseError(path, `a truth value, got ${kindOf(value)}`);
+  return value;
+}
+
+/** A JSON list, each element read with its own path (`path[i]`). */
+export function readList<T>(value: unknown, path: string, readItem: (value: JsonValue, path: string) => T): T[] {
+  if (!Array.isArray(value)) throw new ParseError(path, `a list, got ${kindOf(value)}`);
+  return (value as JsonValue[]).map((item, i) => readItem(item, `${path}[${i}]`));
+}
+
+/** A list element of any kind, taken over as a deep copy. */
+export function readAny(value: unknown, _path: string): JsonValue {
+  return copyJson(value as JsonValue);
+}
+
+/** A deep copy of a JSON value (primitives as they are). */
+export function copyJson(value: JsonValue): JsonValue {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return value.map(copyJson);
+  const out: JsonObject = {};
+  for (const [key, item] of Object.entries(value)) {
+    // A "__proto__" key decoded by JSON.parse is an own property; keep it one.
+    if (key === '__proto__') Object.defineProperty(out, key, { value: copyJson(item), enumerable: true, writable: true, configurable: true });
+    else out[key] = copyJson(item);
+  }
+  return out;
+}
+
+/** An empty date-time writes as null. */
+export function writeOptDateTime(date: Date | null): string | null {
+  return date === null ? null : writeDateTime(date);
 }
 
 export function readObj<T>(read: (r: Reader) => T): (value: unknown, path: string) => T {

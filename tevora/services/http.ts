@@ -22,7 +22,7 @@ export interface ServiceRequest {
 
 /** What one exchange with the service came to. */
 export type Exchange =
-  | { kind: 'answer'; status: number; body: JsonValue; isJson: boolean }
+  | { kind: 'answer'; status: number; body: JsonValue; isJson: boolean; text: string }
   | { kind: 'unreachable'; error: unknown }
   | { kind: 'noToken' };
 
@@ -101,9 +101,9 @@ export async function send(req: ServiceRequest, options: SendOptions = {}): Prom
     return { kind: 'unreachable', error };
   }
   try {
-    return { kind: 'answer', status: response.status, body: JSON.parse(text) as JsonValue, isJson: true };
+    return { kind: 'answer', status: response.status, body: JSON.parse(text) as JsonValue, isJson: true, text };
   } catch {
-    return { kind: 'answer', status: response.status, body: text, isJson: false };
+    return { kind: 'answer', status: response.status, body: text, isJson: false, text };
   }
 }
 

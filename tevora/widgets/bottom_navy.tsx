@@ -1,6 +1,2 @@
-import { ScreenPlaceholder } from './screen_placeholder';
-
-/** The main shell of a signed-in user. */
-export function BottomNavy() {
-  return <ScreenPlaceholder title="ZOR TEVORA" text="Main shell" />;
-}
+// The shell lives in bottom_navy/; this path still resolves for importers not yet moved.
+export { BottomNavy } from './bottom_navy/bottom_navy';

@@ -8,13 +8,15 @@ interface DialogProps {
   children: ReactNode;
   actions?: ReactNode;
   className?: string;
+  /** Called when the user taps outside the box; without it such taps do nothing. */
+  onDismiss?: () => void;
 }
 
 /**
- * A modal dialog body. The backdrop swallows taps: none of the app's dialogs
- * closes by tapping outside it.
+ * A modal dialog body. The backdrop swallows taps unless the dialog is
+ * dismissible by them (`onDismiss`).
  */
-export function Dialog({ label, title, children, actions, className }: DialogProps) {
+export function Dialog({ label, title, children, actions, className, onDismiss }: DialogProps) {
   const titleId = useId();
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -22,7 +24,12 @@ export function Dialog({ label, title, children, actions, className }: DialogPro
     (first ?? box.current)?.focus();
   }, []);
   return (
-    <div className={styles.backdrop}>
+    <div
+      className={styles.backdrop}
+      onClick={(e) => {
+        if (onDismiss && e.target === e.currentTarget) onDismiss();
+      }}
+    >
       <div
         ref={box}
         className={`${styles.box} ${className ?? ''}`}

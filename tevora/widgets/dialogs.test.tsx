@@ -1,6 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ControllerBindings } from '../binding/controller_bindings';
+import { clearRegistry, find, isRegistered } from '../binding/registry';
+import { StaffController } from '../controllers/staff_controller';
 import { signOutKeys } from '../services/auth_services';
 import { captureNotices, resetNavigator, loadMemoryStore } from '../test_support';
 import { ConfirmationDialog } from './confirmation_dialog';
@@ -13,6 +16,8 @@ import { NoticeQueue } from './notice_queue';
 afterEach(() => {
   act(() => resetNavigator());
   vi.restoreAllMocks();
+  if (isRegistered(StaffController)) find(StaffController).close();
+  clearRegistry();
 });
 
 function host() {
@@ -102,6 +107,7 @@ describe('LogoutDialogBox', () => {
       return remove(key);
     });
     const notices = captureNotices();
+    ControllerBindings.dependencies();
     host();
     let result: Promise<ConfirmAction | undefined>;
     act(() => {
@@ -109,12 +115,28 @@ describe('LogoutDialogBox', () => {
     });
     await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
     expect(await result!).toBe(ConfirmAction.accept);
-    await vi.waitFor(() => expect(notices).toHaveLength(1));
+    const success = () => notices.filter((n) => n.kind === 'success');
+    await vi.waitFor(() => expect(success()).toHaveLength(1));
     expect(removed).toEqual([...signOutKeys]);
     expect([...backend.data.keys()].sort()).toEqual(Object.keys(kept).sort());
-    expect(notices[0]).toEqual({ kind: 'success', message: 'You have been successfully logged out!' });
-    expect(await screen.findByText('Sign-in screen')).toBeInTheDocument();
+    expect(success()[0]).toEqual({ kind: 'success', message: 'You have been successfully logged out!' });
+    expect(await screen.findByText(/Please login with your username and password/)).toBeInTheDocument();
     expect(rootNavigator.depth).toBe(1);
+  });
+
+  it.each([
+    ['a form the service never accepted', { forms_accepted: '[]' }, '1 form on this phone has not been sent yet and will be deleted.'],
+    ['an accepted form', { forms_accepted: '["attendance_and_minutes"]' }, null],
+  ])('with %s the extra warning is %j', async (_, extra, warning) => {
+    await loadMemoryStore({ token: 't', attendance_and_minutes: '{"name":"attendance_and_minutes"}', ...extra });
+    ControllerBindings.dependencies();
+    host();
+    act(() => {
+      void LogoutDialogBox.asyncConfirmDialog();
+    });
+    const dialog = screen.getByRole('dialog');
+    if (warning) expect(within(dialog).getByRole('alert')).toHaveTextContent(warning);
+    else expect(within(dialog).queryByRole('alert')).toBeNull();
   });
 });
 

@@ -1,3 +1,5 @@
+import { find, isRegistered } from '../binding/registry';
+import { FormsController } from '../controllers/forms_controller';
 import { authServices } from '../services/auth_services';
 import { Dialog } from './dialog';
 import { pop, push } from './navigator';
@@ -12,7 +14,15 @@ export function confirmActionText(action: ConfirmAction): string {
   return `ConfirmAction.${action}`;
 }
 
-function LogoutBody() {
+/** The warning for forms that signing out would delete before the service has them. */
+export function unsentWarning(count: number): string | null {
+  if (count <= 0) return null;
+  return count === 1
+    ? '1 form on this phone has not been sent yet and will be deleted.'
+    : `${count} forms on this phone have not been sent yet and will be deleted.`;
+}
+
+function LogoutBody({ unsent }: { unsent: string | null }) {
   return (
     <Dialog
       title={
@@ -20,6 +30,11 @@ function LogoutBody() {
           <img src="assets/images/caution.png" alt="" className={styles.caution} />
           <h2 className={styles.sure}>Are you sure?</h2>
           <p className={styles.message}>You want to logout of the system?</p>
+          {unsent && (
+            <p className={styles.unsent} role="alert">
+              {unsent}
+            </p>
+          )}
         </div>
       }
       actions={
@@ -48,6 +63,7 @@ function LogoutBody() {
 export const LogoutDialogBox = {
   /** The sign-out confirmation; "Yes" starts the sign-out. */
   asyncConfirmDialog(): Promise<ConfirmAction | undefined> {
-    return push<ConfirmAction>(<LogoutBody />, { kind: 'dialog' });
+    const unsent = isRegistered(FormsController) ? unsentWarning(find(FormsController).unsentFormsCount()) : null;
+    return push<ConfirmAction>(<LogoutBody unsent={unsent} />, { kind: 'dialog' });
   },
 } as const;

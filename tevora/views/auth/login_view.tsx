@@ -1,6 +1,80 @@
-import { ScreenPlaceholder } from '../../widgets/screen_placeholder';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { find } from '../../binding/registry';
+import { AuthController } from '../../controllers/auth_controller';
+import { AuthTextInput, FormKeyScope, PrimaryButton, requiredValidator, useFormKey } from '../../widgets/inputs';
+import { lazyScreen } from '../../widgets/lazy_screen';
+import { push } from '../../widgets/navigator';
+import { NuvoLoading } from '../../widgets/nuvo_loading';
+import styles from './auth_screens.module.css';
+
+const ForgotPassword = lazyScreen(() => import('./forgot_password'), 'ForgotPassword');
+const SignupView = lazyScreen(() => import('./signup_view'), 'SignupView');
 
 /** The sign-in screen. */
-export function LoginView() {
-  return <ScreenPlaceholder title="Sign in" text="Sign-in screen" />;
-}
+export const LoginView = observer(function LoginView() {
+  const [auth] = useState(() => find(AuthController));
+  const formKey = useFormKey();
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const busy = auth.isLoading;
+
+  const submit = () => {
+    // The texts go as typed: a password may well start or end with a blank.
+    if (formKey.validate()) void auth.login(username, password);
+  };
+
+  return (
+    <main className={styles.screen}>
+      <form
+        className={styles.column}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          submit();
+        }}
+      >
+        <img className={styles.picture} src="assets/images/login.svg" alt="" />
+        <h1 className={styles.heading}>Welcome</h1>
+        <p className={styles.lead}>Please login with your username and password OR create an account if you do not have one.</p>
+        <FormKeyScope formKey={formKey}>
+          <AuthTextInput
+            leadingIcon="user-filled.svg"
+            label="Username"
+            hint="Enter your username"
+            keyboardType="email"
+            obscureText={false}
+            value={username}
+            onChange={setUsername}
+            validator={requiredValidator}
+            enabled={!busy}
+          />
+          <AuthTextInput
+            leadingIcon="lock.svg"
+            trailingIcon={hidden ? 'eye-slash.svg' : 'eye.svg'}
+            trailingIconLabel={hidden ? 'Show password' : 'Hide password'}
+            onTrailingIconPressed={() => setHidden(!hidden)}
+            label="Password"
+            hint="Enter your password"
+            obscureText={hidden}
+            value={password}
+            onChange={setPassword}
+            validator={requiredValidator}
+            enabled={!busy}
+          />
+        </FormKeyScope>
+        <button type="button" className={styles.linkEnd} onClick={() => void push(<ForgotPassword />)}>
+          Forgot Password?
+        </button>
+        {busy ? <NuvoLoading /> : <PrimaryButton label="Login" onPress={submit} />}
+        <p className={styles.footer}>
+          {"Don't have an account?"}
+          <button type="button" className={styles.inlineLink} onClick={() => void push(<SignupView />)}>
+            {' Sign up'}
+          </button>
+        </p>
+      </form>
+    </main>
+  );
+});

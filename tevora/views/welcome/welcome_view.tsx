@@ -1,6 +1,25 @@
-import { ScreenPlaceholder } from '../../widgets/screen_placeholder';
+import { PrimaryButton, PrimaryOutlinedButton } from '../../widgets/inputs';
+import { lazyScreen } from '../../widgets/lazy_screen';
+import { push } from '../../widgets/navigator';
+import styles from './welcome_view.module.css';
+
+const LoginView = lazyScreen(() => import('../auth/login_view'), 'LoginView');
+const SignupView = lazyScreen(() => import('../auth/signup_view'), 'SignupView');
 
 /** The first screen without a session. */
 export function WelcomeView() {
-  return <ScreenPlaceholder title="Welcome" text="Welcome screen" />;
+  return (
+    <main className={styles.screen}>
+      <img className={styles.picture} src="assets/images/welcome.svg" alt="" />
+      <h1 className={styles.title}>
+        {'Veldra '}
+        <br />
+        {'Professional Learning '}
+        <br />
+        Community Digital Platform
+      </h1>
+      <PrimaryButton label="Login" onPress={() => void push(<LoginView />)} />
+      <PrimaryOutlinedButton label="Create an Account" onPress={() => void push(<SignupView />)} />
+    </main>
+  );
 }

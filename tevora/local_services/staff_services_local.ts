@@ -1,0 +1,23 @@
+import { localStore, type LocalStore } from './local_store';
+import { readObj } from '../models/json';
+import { TeachingStaff } from '../models/teaching_staff_model';
+
+/** The copy of the school's staff kept for offline use. */
+export class StaffServicesLocal {
+  constructor(private readonly store: LocalStore = localStore) {}
+
+  createOrUpdateTeachingStaff(staff: TeachingStaff[]): Promise<boolean> {
+    return this.store.setJsonText('teaching_staff', staff.map(TeachingStaff.toJson));
+  }
+
+  /** The stored list; null when none is stored or it cannot be read. */
+  getTeachingStaff(): TeachingStaff[] | null {
+    try {
+      const value = this.store.getJsonText('teaching_staff');
+      if (!Array.isArray(value)) return null;
+      return value.map((item, i) => readObj((r) => TeachingStaff.fromJson(r.json, r.path))(item, `teaching_staff[${i}]`));
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,662 @@
+// The reports of Part 3.4: Report, its report-side Submission, the answers
+// Data (one record type for all four forms) with DataData, Teacher and the
+// report-side Monitoring, Participant and Facilitator, and ReportModel.
+// Keys the service sends beyond these are dropped on reading.
+
+import { listEnvelopeOf, parseText, type Envelope } from './envelope';
+import {
+  copyJson, readAny, Reader, readStr, writeDateTime, type JsonObject, type JsonValue,
+} from './json';
+import { Progress } from './submission_model';
+
+/** One submitted form with its answers; also the value of each store key "report_<id>". */
+export interface Report {
+  id: number;
+  serialNo: string;
+  submissionId: number;
+  /** 1 attendance and minutes, 2 PLC report, 3 monitoring and evaluation, 4 PLC checklist. */
+  formId: number;
+  regionId: number;
+  districtId: number;
+  circuitId: number;
+  schoolId: number;
+  data: Data;
+  createdAt: Date;
+  updatedAt: Date;
+  deletedAt: JsonValue;
+  isApproved: boolean;
+  submission: ReportSubmission;
+}
+
+export const Report = {
+  fromJson: (value: unknown, path = '$'): Report => {
+    const r = Reader.of(value, path);
+    return {
+      id: r.int('id'),
+      serialNo: r.str('serial_no'),
+      submissionId: r.int('submission_id'),
+      formId: r.int('form_id'),
+      regionId: r.int('region_id'),
+      districtId: r.int('district_id'),
+      circuitId: r.int('circuit_id'),
+      schoolId: r.int('school_id'),
+      data: r.field('data', Data.fromJson),
+      createdAt: r.dateTime('created_at'),
+      updatedAt: r.dateTime('updated_at'),
+      deletedAt: r.anyCopy('deleted_at'),
+      isApproved: r.bool('is_approved'),
+      submission: r.field('submission', ReportSubmission.fromJson),
+    };
+  },
+
+  toJson: (report: Report): JsonObject => {
+    return {
+      id: report.id,
+      serial_no: report.serialNo,
+      submission_id: report.submissionId,
+      form_id: report.formId,
+      region_id: report.regionId,
+      district_id: report.districtId,
+      circuit_id: report.circuitId,
+      school_id: report.schoolId,
+      data: Data.toJson(report.data),
+      created_at: writeDateTime(report.createdAt),
+      updated_at: writeDateTime(report.updatedAt),
+      deleted_at: copyJson(report.deletedAt),
+      is_approved: report.isApproved,
+      submission: ReportSubmission.toJson(report.submission),
+    };
+  },
+};
+
+/**
+ * The report-side Submission of Part 3.4 (also exported as `Submission`): the
+ * keys of the list side from "id" to "progress", without the place names;
+ * "approved_by", "approved_at" (held as the text received) and
+ * "approver_name" are any.
+ */
+export interface ReportSubmission {
+  id: number;
+  serialNo: string;
+  regionId: number;
+  districtId: number;
+  circuitId: number;
+  schoolId: number;
+  submittedBy: number;
+  submittedAt: Date;
+  approvedBy: JsonValue;
+  approvedAt: JsonValue;
+  createdAt: Date;
+  updatedAt: Date;
+  deletedAt: JsonValue;
+  submitterName: string;
+  approverName: JsonValue;
+  progress: Progress;
+}
+
+export const ReportSubmission = {
+  fromJson: (value: unknown, path = '$'): ReportSubmission => {
+    const r = Reader.of(value, path);
+    return {
+      id: r.int('id'),
+      serialNo: r.str('serial_no'),
+      regionId: r.int('region_id'),
+      districtId: r.int('district_id'),
+      circuitId: r.int('circuit_id'),
+      schoolId: r.int('school_id'),
+      submittedBy: r.int('submitted_by'),
+      submittedAt: r.dateTime('submitted_at'),
+      approvedBy: r.anyCopy('approved_by'),
+      approvedAt: r.anyCopy('approved_at'),
+      createdAt: r.dateTime('created_at'),
+      updatedAt: r.dateTime('updated_at'),
+      deletedAt: r.anyCopy('deleted_at'),
+      submitterName: r.str('submitter_name'),
+      approverName: r.anyCopy('approver_name'),
+      progress: r.field('progress', Progress.fromJson),
+    };
+  },
+
+  toJson: (submission: ReportSubmission): JsonObject => {
+    return {
+      id: submission.id,
+      serial_no: submission.serialNo,
+      region_id: submission.regionId,
+      district_id: submission.districtId,
+      circuit_id: submission.circuitId,
+      school_id: submission.schoolId,
+      submitted_by: submission.submittedBy,
+      submitted_at: writeDateTime(submission.submittedAt),
+      approved_by: copyJson(submission.approvedBy),
+      approved_at: copyJson(submission.approvedAt),
+      created_at: writeDateTime(submission.createdAt),
+      updated_at: writeDateTime(submission.updatedAt),
+      deleted_at: copyJson(submission.deletedAt),
+      submitter_name: submission.submitterName,
+      approver_name: copyJson(submission.approverName),
+      progress: Progress.toJson(submission.progress),
+    };
+  },
+};
+
+export { ReportSubmission as Submission };
+
+/** The answers of one form; scalar answers any, missing list keys empty, missing records null. Writes all 54 keys. */
+export interface Data {
+  date: JsonValue;
+  meetingType: JsonValue;
+  venue: JsonValue;
+  startTime: JsonValue;
+  endTime: JsonValue;
+  topicsDiscussed: JsonValue;
+  details: JsonValue;
+  previousOutstandingAgenda: JsonValue;
+  nextSessionActionPoints: string[];
+  personsResponsible: string[];
+  externalSupportNeeded: string[];
+  timeline: JsonValue;
+  teachers: Teacher[];
+  facilitators: string[];
+  emisCode: JsonValue;
+  schoolName: JsonValue;
+  district: JsonValue;
+  circuit: JsonValue;
+  week: JsonValue;
+  status: JsonValue;
+  facilitatorsPresentAtStart: JsonValue;
+  facilitatorsPresentAtEnd: JsonValue;
+  participantsPresentAtStart: JsonValue;
+  participantsPresentAtEnd: JsonValue;
+  maleParticipantsPresentAtStart: JsonValue;
+  maleParticipantsPresentAtEnd: JsonValue;
+  femaleParticipantsPresentAtStart: JsonValue;
+  femaleParticipantsPresentAtEnd: JsonValue;
+  maleCoordinatorsPresentAtStart: JsonValue;
+  maleCoordinatorsPresentAtEnd: JsonValue;
+  femaleCoordinatorsPresentAtStart: JsonValue;
+  femaleCoordinatorsPresentAtEnd: JsonValue;
+  facilitatorCollaborative: JsonValue;
+  facilitatorInteractive: JsonValue;
+  facilitatorFocusedOnParticipants: JsonValue;
+  timeEfficientlyUtilized: JsonValue;
+  resourcesEfficientlyUtilized: JsonValue;
+  expectedOutcomesDiscussed: JsonValue;
+  expectedOutcomesAchieved: JsonValue;
+  appropriateResourcesUsed: JsonValue;
+  challenges: JsonValue;
+  recommendations: JsonValue;
+  monitoring: Monitoring | null;
+  participant: Participant | null;
+  facilitator: Facilitator | null;
+  topicsTreated: string[];
+  topicsNotTreated: string[];
+  comment: JsonValue;
+  managementPresent: JsonValue[];
+  externalMonitorsPresent: JsonValue[];
+  name: JsonValue;
+  formId: JsonValue;
+  schoolId: JsonValue;
+  data: DataData | null;
+}
+
+export const Data = {
+  fromJson: (value: unknown, path = '$'): Data => {
+    const r = Reader.of(value, path);
+    return {
+      date: r.anyCopy('date'),
+      meetingType: r.anyCopy('meeting_type'),
+      venue: r.anyCopy('venue'),
+      startTime: r.anyCopy('start_time'),
+      endTime: r.anyCopy('end_time'),
+      topicsDiscussed: r.anyCopy('topics_discussed'),
+      details: r.anyCopy('details'),
+      previousOutstandingAgenda: r.anyCopy('previous_outstanding_agenda'),
+      nextSessionActionPoints: r.listOrEmpty('next_session_action_points', readStr),
+      personsResponsible: r.listOrEmpty('persons_responsible', readStr),
+      externalSupportNeeded: r.listOrEmpty('external_support_needed', readStr),
+      timeline: r.anyCopy('timeline'),
+      teachers: r.listOrEmpty('teachers', Teacher.fromJson),
+      facilitators: r.listOrEmpty('facilitators', readStr),
+      emisCode: r.anyCopy('emis_code'),
+      schoolName: r.anyCopy('school_name'),
+      district: r.anyCopy('district'),
+      circuit: r.anyCopy('circuit'),
+      week: r.anyCopy('week'),
+      status: r.anyCopy('status'),
+      facilitatorsPresentAtStart: r.anyCopy('facilitators_present_at_start'),
+      facilitatorsPresentAtEnd: r.anyCopy('facilitators_present_at_end'),
+      participantsPresentAtStart: r.anyCopy('participants_present_at_start'),
+      participantsPresentAtEnd: r.anyCopy('participants_present_at_end'),
+      maleParticipantsPresentAtStart: r.anyCopy('male_participants_present_at_start'),
+      maleParticipantsPresentAtEnd: r.anyCopy('male_participants_present_at_end'),
+      femaleParticipantsPresentAtStart: r.anyCopy('female_participants_present_at_start'),
+      femaleParticipantsPresentAtEnd: r.anyCopy('female_participants_present_at_end'),
+      maleCoordinatorsPresentAtStart: r.anyCopy('male_coordinators_present_at_start'),
+      maleCoordinatorsPresentAtEnd: r.anyCopy('male_coordinators_present_at_end'),
+      femaleCoordinatorsPresentAtStart: r.anyCopy('female_coordinators_present_at_start'),
+      femaleCoordinatorsPresentAtEnd: r.anyCopy('female_coordinators_present_at_end'),
+      facilitatorCollaborative: r.anyCopy('facilitator_collaborative'),
+      facilitatorInteractive: r.anyCopy('facilitator_interactive'),
+      facilitatorFocusedOnParticipants: r.anyCopy('facilitator_focused_on_participants'),
+      timeEfficientlyUtilized: r.anyCopy('time_efficiently_utilized'),
+      resourcesEfficientlyUtilized: r.anyCopy('resources_efficiently_utilized'),
+      expectedOutcomesDiscussed: r.anyCopy('expected_outcomes_discussed'),
+      expectedOutcomesAchieved: r.anyCopy('expected_outcomes_achieved'),
+      appropriateResourcesUsed: r.anyCopy('appropriate_resources_used'),
+      challenges: r.anyCopy('challenges'),
+      recommendations: r.anyCopy('recommendations'),
+      monitoring: r.optField('monitoring', Monitoring.fromJson),
+      participant: r.optField('participant', Participant.fromJson),
+      facilitator: r.optField('facilitator', Facilitator.fromJson),
+      topicsTreated: r.listOrEmpty('topics_treated', readStr),
+      topicsNotTreated: r.listOrEmpty('topics_not_treated', readStr),
+      comment: r.anyCopy('comment'),
+      managementPresent: r.listOrEmpty('management_present', readAny),
+      externalMonitorsPresent: r.listOrEmpty('external_monitors_present', readAny),
+      name: r.anyCopy('name'),
+      formId: r.anyCopy('form_id'),
+      schoolId: r.anyCopy('school_id'),
+      data: r.optField('data', DataData.fromJson),
+    };
+  },
+
+  toJson: (data: Data): JsonObject => {
+    return {
+      date: copyJson(data.date),
+      meeting_type: copyJson(data.meetingType),
+      venue: copyJson(data.venue),
+      start_time: copyJson(data.startTime),
+      end_time: copyJson(data.endTime),
+      topics_discussed: copyJson(data.topicsDiscussed),
+      details: copyJson(data.details),
+      previous_outstanding_agenda: copyJson(data.previousOutstandingAgenda),
+      next_session_action_points: [...data.nextSessionActionPoints],
+      persons_responsible: [...data.personsResponsible],
+      external_support_needed: [...data.externalSupportNeeded],
+      timeline: copyJson(data.timeline),
+      teachers: data.teachers.map(Teacher.toJson),
+      facilitators: [...data.facilitators],
+      emis_code: copyJson(data.emisCode),
+      school_name: copyJson(data.schoolName),
+      district: copyJson(data.district),
+      circuit: copyJson(data.circuit),
+      week: copyJson(data.week),
+      status: copyJson(data.status),
+      facilitators_present_at_start: copyJson(data.facilitatorsPresentAtStart),
+      facilitators_present_at_end: copyJson(data.facilitatorsPresentAtEnd),
+      participants_present_at_start: copyJson(data.participantsPresentAtStart),
+      participants_present_at_end: copyJson(data.participantsPresentAtEnd),
+      male_participants_present_at_start: copyJson(data.maleParticipantsPresentAtStart),
+      male_participants_present_at_end: copyJson(data.maleParticipantsPresentAtEnd),
+      female_participants_present_at_start: copyJson(data.femaleParticipantsPresentAtStart),
+      female_participants_present_at_end: copyJson(data.femaleParticipantsPresentAtEnd),
+      male_coordinators_present_at_start: copyJson(data.maleCoordinatorsPresentAtStart),
+      male_coordinators_present_at_end: copyJson(data.maleCoordinatorsPresentAtEnd),
+      female_coordinators_present_at_start: copyJson(data.femaleCoordinatorsPresentAtStart),
+      female_coordinators_present_at_end: copyJson(data.femaleCoordinatorsPresentAtEnd),
+      facilitator_collaborative: copyJson(data.facilitatorCollaborative),
+      facilitator_interactive: copyJson(data.facilitatorInteractive),
+      facilitator_focused_on_participants: copyJson(data.facilitatorFocusedOnParticipants),
+      time_efficiently_utilized: copyJson(data.timeEfficientlyUtilized),
+      resources_efficiently_utilized: copyJson(data.resourcesEfficientlyUtilized),
+      expected_outcomes_discussed: copyJson(data.expectedOutcomesDiscussed),
+      expected_outcomes_achieved: copyJson(data.expectedOutcomesAchieved),
+      appropriate_resources_used: copyJson(data.appropriateResourcesUsed),
+      challenges: copyJson(data.challenges),
+      recommendations: copyJson(data.recommendations),
+      monitoring: data.monitoring ? Monitoring.toJson(data.monitoring) : null,
+      participant: data.participant ? Participant.toJson(data.participant) : null,
+      facilitator: data.facilitator ? Facilitator.toJson(data.facilitator) : null,
+      topics_treated: [...data.topicsTreated],
+      topics_not_treated: [...data.topicsNotTreated],
+      comment: copyJson(data.comment),
+      management_present: data.managementPresent.map(copyJson),
+      external_monitors_present: data.externalMonitorsPresent.map(copyJson),
+      name: copyJson(data.name),
+      form_id: copyJson(data.formId),
+      school_id: copyJson(data.schoolId),
+      data: data.data ? DataData.toJson(data.data) : null,
+    };
+  },
+};
+
+/** A nested copy of attendance answers, read only when present; every key required. */
+export interface DataData {
+  date: string;
+  meetingType: string;
+  venue: string;
+  startTime: string;
+  endTime: string;
+  topicsDiscussed: string;
+  details: string;
+  previousOutstandingAgenda: string;
+  nextSessionActionPoints: string[];
+  personsResponsible: string[];
+  externalSupportNeeded: string[];
+  timeline: string;
+  teachers: Teacher[];
+  facilitators: JsonValue[];
+}
+
+export const DataData = {
+  fromJson: (value: unknown, path = '$'): DataData => {
+    const r = Reader.of(value, path);
+    return {
+      date: r.str('date'),
+      meetingType: r.str('meeting_type'),
+      venue: r.str('venue'),
+      startTime: r.str('start_time'),
+      endTime: r.str('end_time'),
+      topicsDiscussed: r.str('topics_discussed'),
+      details: r.str('details'),
+      previousOutstandingAgenda: r.str('previous_outstanding_agenda'),
+      nextSessionActionPoints: r.list('next_session_action_points', readStr),
+      personsResponsible: r.list('persons_responsible', readStr),
+      externalSupportNeeded: r.list('external_support_needed', readStr),
+      timeline: r.str('timeline'),
+      teachers: r.list('teachers', Teacher.fromJson),
+      facilitators: r.list('facilitators', readAny),
+    };
+  },
+
+  toJson: (data: DataData): JsonObject => {
+    return {
+      date: data.date,
+      meeting_type: data.meetingType,
+      venue: data.venue,
+      start_time: data.startTime,
+      end_time: data.endTime,
+      topics_discussed: data.topicsDiscussed,
+      details: data.details,
+      previous_outstanding_agenda: data.previousOutstandingAgenda,
+      next_session_action_points: [...data.nextSessionActionPoints],
+      persons_responsible: [...data.personsResponsible],
+      external_support_needed: [...data.externalSupportNeeded],
+      timeline: data.timeline,
+      teachers: data.teachers.map(Teacher.toJson),
+      facilitators: data.facilitators.map(copyJson),
+    };
+  },
+};
+
+/** One member of staff present at the meeting (Part 4.4). */
+export interface Teacher {
+  name: string;
+  staffNo: string;
+  role: string;
+  sex: string;
+}
+
+export const Teacher = {
+  fromJson: (value: unknown, path = '$'): Teacher => {
+    const r = Reader.of(value, path);
+    return {
+      name: r.str('name'),
+      staffNo: r.str('staff_no'),
+      role: r.str('role'),
+      sex: r.str('sex'),
+    };
+  },
+
+  toJson: (teacher: Teacher): JsonObject => {
+    return {
+      name: teacher.name,
+      staff_no: teacher.staffNo,
+      role: teacher.role,
+      sex: teacher.sex,
+    };
+  },
+};
+
+/** Report-side Monitoring: the keys of Part 3.3 with looser types. */
+export interface Monitoring {
+  emisCode: string;
+  schoolName: string;
+  region: string;
+  district: string;
+  circuit: string;
+  date: string;
+  week: JsonValue;
+  startTime: string;
+  endTime: string;
+  facilitator: string;
+  module: string;
+  participantsExpected: JsonValue;
+  level: string;
+  teachersPresentAtStart: JsonValue;
+  teachersPresentAtEnd: JsonValue;
+  learningResourcesUsed: string[];
+  resourcesAlignedWithLearningOutcome: string;
+  resourcesEffectivelyUsed: string;
+  participantsInteractWithResources: string;
+  resourcesObtainMode: string[];
+  lessonUseful: string;
+  lessonUsefulReason: string;
+  recommendLesson: string;
+  recommendLessonReason: string;
+  lessonInteractive: string;
+  communicationCollaboration: string;
+  criticalThinking: string;
+  effectiveTimeUsage: string;
+  addressedNeedOfTeachersInSchool: string;
+  monitoringChallenges: string;
+  monitoringRecommendations: string;
+}
+
+export const Monitoring = {
+  fromJson: (value: unknown, path = '$'): Monitoring => {
+    const r = Reader.of(value, path);
+    return {
+      emisCode: r.str('emis_code'),
+      schoolName: r.str('school_name'),
+      region: r.str('region'),
+      district: r.str('district'),
+      circuit: r.str('circuit'),
+      date: r.str('date'),
+      week: r.anyCopy('week'),
+      startTime: r.str('start_time'),
+      endTime: r.str('end_time'),
+      facilitator: r.str('facilitator'),
+      module: r.str('module'),
+      participantsExpected: r.anyCopy('participants_expected'),
+      level: r.str('level'),
+      teachersPresentAtStart: r.anyCopy('teachers_present_at_start'),
+      teachersPresentAtEnd: r.anyCopy('teachers_present_at_end'),
+      learningResourcesUsed: r.list('learning_resources_used', readStr),
+      resourcesAlignedWithLearningOutcome: r.str('resources_aligned_with_learning_outcome'),
+      resourcesEffectivelyUsed: r.str('resources_effectively_used'),
+      participantsInteractWithResources: r.str('participants_interact_with_resources'),
+      resourcesObtainMode: r.list('resources_obtain_mode', readStr),
+      lessonUseful: r.str('lesson_useful'),
+      lessonUsefulReason: r.str('lesson_useful_reason'),
+      recommendLesson: r.str('recommend_lesson'),
+      recommendLessonReason: r.str('recommend_lesson_reason'),
+      lessonInteractive: r.str('lesson_interactive'),
+      communicationCollaboration: r.str('communication_collaboration'),
+      criticalThinking: r.str('critical_thinking'),
+      effectiveTimeUsage: r.str('effective_time_usage'),
+      addressedNeedOfTeachersInSchool: r.str('addressed_need_of_teachers_in_school'),
+      monitoringChallenges: r.str('monitoring_challenges'),
+      monitoringRecommendations: r.str('monitoring_recommendations'),
+    };
+  },
+
+  toJson: (monitoring: Monitoring): JsonObject => {
+    return {
+      emis_code: monitoring.emisCode,
+      school_name: monitoring.schoolName,
+      region: monitoring.region,
+      district: monitoring.district,
+      circuit: monitoring.circuit,
+      date: monitoring.date,
+      week: copyJson(monitoring.week),
+      start_time: monitoring.startTime,
+      end_time: monitoring.endTime,
+      facilitator: monitoring.facilitator,
+      module: monitoring.module,
+      participants_expected: copyJson(monitoring.participantsExpected),
+      level: monitoring.level,
+      teachers_present_at_start: copyJson(monitoring.teachersPresentAtStart),
+      teachers_present_at_end: copyJson(monitoring.teachersPresentAtEnd),
+      learning_resources_used: [...monitoring.learningResourcesUsed],
+      resources_aligned_with_learning_outcome: monitoring.resourcesAlignedWithLearningOutcome,
+      resources_effectively_used: monitoring.resourcesEffectivelyUsed,
+      participants_interact_with_resources: monitoring.participantsInteractWithResources,
+      resources_obtain_mode: [...monitoring.resourcesObtainMode],
+      lesson_useful: monitoring.lessonUseful,
+      lesson_useful_reason: monitoring.lessonUsefulReason,
+      recommend_lesson: monitoring.recommendLesson,
+      recommend_lesson_reason: monitoring.recommendLessonReason,
+      lesson_interactive: monitoring.lessonInteractive,
+      communication_collaboration: monitoring.communicationCollaboration,
+      critical_thinking: monitoring.criticalThinking,
+      effective_time_usage: monitoring.effectiveTimeUsage,
+      addressed_need_of_teachers_in_school: monitoring.addressedNeedOfTeachersInSchool,
+      monitoring_challenges: monitoring.monitoringChallenges,
+      monitoring_recommendations: monitoring.monitoringRecommendations,
+    };
+  },
+};
+
+/** Report-side Participant: "participant_phone" any, the rest required texts. */
+export interface Participant {
+  participantName: string;
+  participantLevel: string;
+  participantPhone: JsonValue;
+  learningOutcomesClear: string;
+  facilitatorUsedResources: string;
+  resourcesAlignedWithLearningOutcomes: string;
+  timeManagedEffectively: string;
+  lessonWasUseful: string;
+  facilitatorPreparedForLesson: string;
+  willYouRecommend: string;
+  lessonWasInteractive: string;
+  lessonBeRepeated: string;
+  opportunityToInteractContribute: string;
+  addressedNeedOfTeachers: string;
+  participantChallenges: string;
+  participantRecommendations: string;
+}
+
+export const Participant = {
+  fromJson: (value: unknown, path = '$'): Participant => {
+    const r = Reader.of(value, path);
+    return {
+      participantName: r.str('participant_name'),
+      participantLevel: r.str('participant_level'),
+      participantPhone: r.anyCopy('participant_phone'),
+      learningOutcomesClear: r.str('learning_outcomes_clear'),
+      facilitatorUsedResources: r.str('facilitator_used_resources'),
+      resourcesAlignedWithLearningOutcomes: r.str('resources_aligned_with_learning_outcomes'),
+      timeManagedEffectively: r.str('time_managed_effectively'),
+      lessonWasUseful: r.str('lesson_was_useful'),
+      facilitatorPreparedForLesson: r.str('facilitator_prepared_for_lesson'),
+      willYouRecommend: r.str('will_you_recommend'),
+      lessonWasInteractive: r.str('lesson_was_interactive'),
+      lessonBeRepeated: r.str('lesson_be_repeated'),
+      opportunityToInteractContribute: r.str('opportunity_to_interact_contribute'),
+      addressedNeedOfTeachers: r.str('addressed_need_of_teachers'),
+      participantChallenges: r.str('participant_challenges'),
+      participantRecommendations: r.str('participant_recommendations'),
+    };
+  },
+
+  toJson: (participant: Participant): JsonObject => {
+    return {
+      participant_name: participant.participantName,
+      participant_level: participant.participantLevel,
+      participant_phone: copyJson(participant.participantPhone),
+      learning_outcomes_clear: participant.learningOutcomesClear,
+      facilitator_used_resources: participant.facilitatorUsedResources,
+      resources_aligned_with_learning_outcomes: participant.resourcesAlignedWithLearningOutcomes,
+      time_managed_effectively: participant.timeManagedEffectively,
+      lesson_was_useful: participant.lessonWasUseful,
+      facilitator_prepared_for_lesson: participant.facilitatorPreparedForLesson,
+      will_you_recommend: participant.willYouRecommend,
+      lesson_was_interactive: participant.lessonWasInteractive,
+      lesson_be_repeated: participant.lessonBeRepeated,
+      opportunity_to_interact_contribute: participant.opportunityToInteractContribute,
+      addressed_need_of_teachers: participant.addressedNeedOfTeachers,
+      participant_challenges: participant.participantChallenges,
+      participant_recommendations: participant.participantRecommendations,
+    };
+  },
+};
+
+/** Report-side Facilitator: phone and the eleven ratings any, the rest required texts. */
+export interface Facilitator {
+  facilitatorName: string;
+  facilitatorLevel: string;
+  facilitatorPhone: JsonValue;
+  sharedLearningOutcomes: JsonValue;
+  participatoryClass: JsonValue;
+  confidenceLevel: JsonValue;
+  adequatePreparation: JsonValue;
+  timeManagement: JsonValue;
+  flowOfThoughts: JsonValue;
+  learningResourcesUsage: JsonValue;
+  useOfAssessment: JsonValue;
+  respectParticipantOpinions: JsonValue;
+  highEthicalStandards: JsonValue;
+  embraceDiversityInclusion: JsonValue;
+  areasNeedingImprovement: string;
+  areasNeedingSupport: string;
+}
+
+export const Facilitator = {
+  fromJson: (value: unknown, path = '$'): Facilitator => {
+    const r = Reader.of(value, path);
+    return {
+      facilitatorName: r.str('facilitator_name'),
+      facilitatorLevel: r.str('facilitator_level'),
+      facilitatorPhone: r.anyCopy('facilitator_phone'),
+      sharedLearningOutcomes: r.anyCopy('shared_learning_outcomes'),
+      participatoryClass: r.anyCopy('participatory_class'),
+      confidenceLevel: r.anyCopy('confidence_level'),
+      adequatePreparation: r.anyCopy('adequate_preparation'),
+      timeManagement: r.anyCopy('time_management'),
+      flowOfThoughts: r.anyCopy('flow_of_thoughts'),
+      learningResourcesUsage: r.anyCopy('learning_resources_usage'),
+      useOfAssessment: r.anyCopy('use_of_assessment'),
+      respectParticipantOpinions: r.anyCopy('respect_participant_opinions'),
+      highEthicalStandards: r.anyCopy('high_ethical_standards'),
+      embraceDiversityInclusion: r.anyCopy('embrace_diversity_inclusion'),
+      areasNeedingImprovement: r.str('areas_needing_improvement'),
+      areasNeedingSupport: r.str('areas_needing_support'),
+    };
+  },
+
+  toJson: (facilitator: Facilitator): JsonObject => {
+    return {
+      facilitator_name: facilitator.facilitatorName,
+      facilitator_level: facilitator.facilitatorLevel,
+      facilitator_phone: copyJson(facilitator.facilitatorPhone),
+      shared_learning_outcomes: copyJson(facilitator.sharedLearningOutcomes),
+      participatory_class: copyJson(facilitator.participatoryClass),
+      confidence_level: copyJson(facilitator.confidenceLevel),
+      adequate_preparation: copyJson(facilitator.adequatePreparation),
+      time_management: copyJson(facilitator.timeManagement),
+      flow_of_thoughts: copyJson(facilitator.flowOfThoughts),
+      learning_resources_usage: copyJson(facilitator.learningResourcesUsage),
+      use_of_assessment: copyJson(facilitator.useOfAssessment),
+      respect_participant_opinions: copyJson(facilitator.respectParticipantOpinions),
+      high_ethical_standards: copyJson(facilitator.highEthicalStandards),
+      embrace_diversity_inclusion: copyJson(facilitator.embraceDiversityInclusion),
+      areas_needing_improvement: facilitator.areasNeedingImprovement,
+      areas_needing_support: facilitator.areasNeedingSupport,
+    };
+  },
+};
+
+export type ReportModel = Envelope<Report[]>;
+export const ReportModel = listEnvelopeOf(Report.fromJson, Report.toJson);
+
+/** The answer text of GET /reports. */
+export function reportModelFromJson(text: string): ReportModel {
+  return parseText(text, ReportModel.fromJson);
+}
+
+/** The answer text of GET /reports/<id>: its member "data" is one Report; the other members are not read. */
+export function reportAnswerFromJson(text: string): Report {
+  return parseText(text, (value) => Reader.of(value).field('data', Report.fromJson));
+}

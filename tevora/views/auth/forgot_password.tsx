@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { find } from '../../binding/registry';
+import { AuthController } from '../../controllers/auth_controller';
+import { AuthTextInput, FormKeyScope, PrimaryButton, requiredValidator, useFormKey } from '../../widgets/inputs';
+import { NuvoLoading } from '../../widgets/nuvo_loading';
+import { AuthAppBar } from './auth_app_bar';
+import styles from './auth_screens.module.css';
+
+/** Asks the service to mail a one-time code for a new password. */
+export const ForgotPassword = observer(function ForgotPassword() {
+  const [auth] = useState(() => find(AuthController));
+  const formKey = useFormKey();
+  const [username, setUsername] = useState('');
+  const busy = auth.isLoading;
+
+  const submit = () => {
+    if (formKey.validate()) void auth.requestOtp(username);
+  };
+
+  return (
+    <main className={styles.screen}>
+      <AuthAppBar title="Forgot Password" />
+      <form
+        className={styles.padded}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          submit();
+        }}
+      >
+        <p className={styles.spaced}>Submit your username to receive an otp code on your email.</p>
+        <FormKeyScope formKey={formKey}>
+          <AuthTextInput
+            leadingIcon="user-filled.svg"
+            label="Username"
+            hint="Enter your username"
+            keyboardType="email"
+            obscureText={false}
+            value={username}
+            onChange={setUsername}
+            validator={requiredValidator}
+            enabled={!busy}
+          />
+        </FormKeyScope>
+        <div className={styles.bottom}>
+          {busy ? (
+            <div className={styles.loadingBox}>
+              <NuvoLoading />
+            </div>
+          ) : (
+            <PrimaryButton label="Submit" onPress={submit} />
+          )}
+        </div>
+      </form>
+    </main>
+  );
+});

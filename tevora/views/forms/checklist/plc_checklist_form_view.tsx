@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { find } from '../../../binding/registry';
+import { AuthController } from '../../../controllers/auth_controller';
+import { FormsController } from '../../../controllers/forms_controller';
+import type { Report } from '../../../models/report_model';
+import { appBar } from '../../../widgets/app_bar';
+import { PrimaryButton, TagsTextField, TextInput } from '../../../widgets/inputs';
+import { NuvoSnackBar } from '../../../widgets/nuvo_snackbar';
+import { answerText } from '../plc_report/answer_text';
+import { confirmDateFirst, meetingDate } from '../plc_report/meeting_date';
+import { checklistComplete, plcChecklistRecord } from './plc_checklist_record';
+import styles from './plc_checklist.module.css';
+
+export const fillAllFieldsBeforeSubmitting = 'Please make sure all fields are filled before submitting!';
+
+const noChange = () => {};
+
+/** The meeting's last form: topics treated and not treated, and a comment. */
+export function PlcChecklistFormView({ report = null }: { report?: Report | null }) {
+  const forms = find(FormsController);
+  const meeting = meetingDate(forms.dateWeek(), report);
+  // Filled in place by the tag inputs, which copy an edited report's topics into them.
+  const [topicsTreated] = useState<string[]>(() => []);
+  const [topicsNotTreated] = useState<string[]>(() => []);
+  const [comment, setComment] = useState(() => answerText(report?.data.comment));
+
+  const submit = () => {
+    if (!meeting) {
+      NuvoSnackBar.warningSnackbar(confirmDateFirst);
+      return;
+    }
+    const values = { topicsTreated, topicsNotTreated, comment };
+    if (!checklistComplete(values)) {
+      NuvoSnackBar.warningSnackbar(fillAllFieldsBeforeSubmitting);
+      return;
+    }
+    const record = plcChecklistRecord(find(AuthController).userData()?.profile.schoolId ?? null, meeting, values);
+    if (report) void forms.updateReport(record, String(report.id));
+    else void forms.createReport(record, false);
+  };
+
+  return (
+    <main>
+      {appBar('PLC Checklist')}
+      <div className={styles.column}>
+        {meeting ? (
+          <div className={styles.halves}>
+            <TextInput caption="Week" value={answerText(meeting.week)} onChange={noChange} enabled={false} />
+            <TextInput caption="Date" value={meeting.date ?? ''} onChange={noChange} enabled={false} />
+          </div>
+        ) : (
+          <p className={styles.notice}>{confirmDateFirst}</p>
+        )}
+        <TagsTextField caption="Topic(s) Treated" tags={topicsTreated} initialTags={report?.data.topicsTreated} />
+        <TagsTextField caption="Topic(s) Not Treated" tags={topicsNotTreated} initialTags={report?.data.topicsNotTreated} />
+        <TextInput caption="Comments" value={comment} onChange={setComment} keyboardType="multiline" maxLines={5} />
+        <PrimaryButton label="Submit" onPress={submit} />
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,37 @@
+import type { DateWeek } from '../../../local_services/forms_services_local';
+import type { JsonValue } from '../../../models/json';
+import type { Report } from '../../../models/report_model';
+import { formatYMd } from '../../../utils/date_formats';
+
+/** Shown in place of the date and week, and as the refusal of a submit, while no meeting date is confirmed. */
+export const confirmDateFirst = 'Please confirm the meeting date on the attendance form first.';
+
+/** The date ("yMd" text) and week a form of the meeting carries. */
+export interface MeetingDate {
+  date: string | null;
+  week: JsonValue;
+}
+
+/**
+ * The confirmed date and week; an edited report keeps its own when none is
+ * confirmed. Null for a new record before the attendance form confirmed a date.
+ */
+export function meetingDate(dateWeek: DateWeek | null, report: Report | null): MeetingDate | null {
+  if (dateWeek) return { date: formatYMd(dateWeek.date), week: dateWeek.week };
+  if (!report) return null;
+  const { date, week } = report.data;
+  return { date: typeof date === 'string' ? date : null, week };
+}
+
+/** The week as a number; an edited report may hold it as text. */
+export function weekNumber(week: JsonValue): number | null {
+  if (typeof week === 'number') return week;
+  if (typeof week === 'string' && /^\s*\d+\s*$/.test(week)) return Number(week);
+  return null;
+}
+
+/** The week as text; an edited report may hold it as a number. */
+export function weekText(week: JsonValue): string | null {
+  if (typeof week === 'number') return String(week);
+  return typeof week === 'string' ? week : null;
+}

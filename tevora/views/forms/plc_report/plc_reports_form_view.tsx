@@ -1,0 +1,144 @@
+import { useState } from 'react';
+import { find } from '../../../binding/registry';
+import { AuthController } from '../../../controllers/auth_controller';
+import { FormsController } from '../../../controllers/forms_controller';
+import type { Report } from '../../../models/report_model';
+import { formatTimeOfDay, type TimeOfDay } from '../../../utils/time_of_day';
+import { appBar } from '../../../widgets/app_bar';
+import {
+  DateTimeTextInput,
+  FormKeyScope,
+  PrimaryButton,
+  requiredValidator,
+  SectionTitle,
+  TagsTextField,
+  TextInput,
+  useFormKey,
+} from '../../../widgets/inputs';
+import { push } from '../../../widgets/navigator';
+import { NuvoSnackBar } from '../../../widgets/nuvo_snackbar';
+import { answerText } from './answer_text';
+import { confirmDateFirst, meetingDate } from './meeting_date';
+import { PlcReportBFormView } from './plc_report_b_form_view';
+import { pageAComplete, plcReportRecordA, type PageAValues } from './plc_report_record';
+import { schoolValues } from './school_values';
+import styles from './plc_report.module.css';
+
+export const fillAllFieldsBeforeNext = 'Please make sure all fields are filled before you tap the next button.';
+
+const noChange = () => {};
+
+function ReadOnly({ caption, value }: { caption: string; value: string }) {
+  return (
+    <TextInput
+      caption={caption}
+      value={value}
+      onChange={noChange}
+      enabled={false}
+      validator={requiredValidator}
+      keyboardType="text"
+      capitalization="words"
+    />
+  );
+}
+
+/** The first page of the PLC report: school, meeting, times, topics, facilitators and status. Sends nothing itself. */
+export function PlcReportsFormView({ report = null }: { report?: Report | null }) {
+  const forms = find(FormsController);
+  const school = schoolValues(find(AuthController).userData());
+  const meeting = meetingDate(forms.dateWeek(), report);
+  const formKey = useFormKey();
+  // Filled in place by the tag input, which copies an edited report's names into it.
+  const [facilitators] = useState<string[]>(() => []);
+  const [topicsDiscussed, setTopicsDiscussed] = useState(() => answerText(report?.data.topicsDiscussed));
+  const [status, setStatus] = useState(() => answerText(report?.data.status));
+  const [startTime, setStartTime] = useState<TimeOfDay | null>(null);
+  const [endTime, setEndTime] = useState<TimeOfDay | null>(null);
+
+  const pickTime = async (set: (time: TimeOfDay) => void) => {
+    const time = await forms.selectTime();
+    if (time) set(time);
+  };
+
+  const timeText = (picked: TimeOfDay | null, stored: string, placeholder: string) =>
+    picked ? formatTimeOfDay(picked) : stored !== '' ? stored : placeholder;
+
+  const next = () => {
+    if (!meeting) {
+      NuvoSnackBar.warningSnackbar(confirmDateFirst);
+      return;
+    }
+    const values: PageAValues = {
+      startTime: startTime && formatTimeOfDay(startTime),
+      endTime: endTime && formatTimeOfDay(endTime),
+      topicsDiscussed,
+      facilitators,
+      status,
+    };
+    if (!report) {
+      const checked = formKey.validate();
+      if (!checked || !pageAComplete(values)) {
+        NuvoSnackBar.warningSnackbar(fillAllFieldsBeforeNext);
+        return;
+      }
+    }
+    void push(<PlcReportBFormView record={plcReportRecordA(school, meeting, values, report)} report={report} />);
+  };
+
+  return (
+    <main>
+      {appBar('PLC Reports')}
+      <FormKeyScope formKey={formKey}>
+        <div className={styles.column}>
+          <SectionTitle text="SECTION A" />
+          <div className={styles.halves}>
+            <ReadOnly caption="EMIS Code" value={school.emisCode} />
+            <ReadOnly caption="School Name" value={school.schoolName} />
+          </div>
+          <div className={styles.halves}>
+            <ReadOnly caption="Districts" value={school.district} />
+            <ReadOnly caption="Circuit" value={school.circuit} />
+          </div>
+          {meeting ? (
+            <div className={styles.halves}>
+              <ReadOnly caption="Date" value={meeting.date ?? ''} />
+              <ReadOnly caption="Week" value={answerText(meeting.week)} />
+            </div>
+          ) : (
+            <p className={styles.notice}>{confirmDateFirst}</p>
+          )}
+          <div className={styles.halves}>
+            <DateTimeTextInput
+              label="Start Time"
+              text={timeText(startTime, answerText(report?.data.startTime), 'Start Time')}
+              onTap={() => void pickTime(setStartTime)}
+            />
+            <DateTimeTextInput
+              label="End Time"
+              text={timeText(endTime, answerText(report?.data.endTime), 'End Time')}
+              onTap={() => void pickTime(setEndTime)}
+            />
+          </div>
+          <TextInput
+            caption="Topics Discussed"
+            value={topicsDiscussed}
+            onChange={setTopicsDiscussed}
+            validator={requiredValidator}
+            keyboardType="multiline"
+            maxLines={5}
+          />
+          <TagsTextField caption="Name of Facilitator/Resource person(s)" tags={facilitators} initialTags={report?.data.facilitators} />
+          <TextInput
+            caption="Status"
+            value={status}
+            onChange={setStatus}
+            validator={requiredValidator}
+            keyboardType="text"
+            capitalization="words"
+          />
+          <PrimaryButton label="Next" onPress={next} />
+        </div>
+      </FormKeyScope>
+    </main>
+  );
+}

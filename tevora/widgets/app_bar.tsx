@@ -1,0 +1,38 @@
+import { ArrowLeft, House } from 'lucide-react';
+import { useSyncExternalStore } from 'react';
+import { AppBarFrame, BarButton } from './bar_frame';
+import { BottomNavy } from './bottom_navy/bottom_navy';
+import { pop, replaceAll, rootNavigator } from './navigator';
+
+export { AppBarFrame, BarButton } from './bar_frame';
+
+// Screens below the top one stay mounted, so "not the root" means another screen lies under the top.
+function hasScreenBelow(): boolean {
+  return rootNavigator.snapshot().filter((route) => route.kind === 'screen').length > 1;
+}
+
+function CommonAppBar({ title }: { title: string }) {
+  const canGoBack = useSyncExternalStore(rootNavigator.subscribe, hasScreenBelow);
+  return (
+    <AppBarFrame
+      title={title}
+      leading={
+        canGoBack && (
+          <BarButton label="Back" onClick={() => pop()}>
+            <ArrowLeft aria-hidden="true" />
+          </BarButton>
+        )
+      }
+      actions={
+        <BarButton label="Home" onClick={() => replaceAll(<BottomNavy index={2} />)}>
+          <House aria-hidden="true" />
+        </BarButton>
+      }
+    />
+  );
+}
+
+/** The bar of the screens opened from the shell and from the forms; "Home" goes back to the shell on tab 2. */
+export function appBar(title: string) {
+  return <CommonAppBar title={title} />;
+}

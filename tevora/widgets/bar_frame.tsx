@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import styles from './bar_frame.module.css';
+
+// Kept apart from app_bar so that the shell can draw its own bar without importing app_bar, which imports the shell.
+
+/** The bar's look, shared by the common app bar and the main shell's own bar. */
+export function AppBarFrame({ leading, title, actions }: { leading?: ReactNode; title: string; actions?: ReactNode }) {
+  return (
+    <header className={styles.bar}>
+      {leading}
+      <h1 className={styles.title}>{title}</h1>
+      {actions && <div className={styles.actions}>{actions}</div>}
+    </header>
+  );
+}
+
+/** An icon button of the bar; the label is its accessible name. */
+export function BarButton({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
+  return (
+    <button type="button" className={styles.iconButton} aria-label={label} onClick={onClick}>
+      {children}
+    </button>
+  );
+}

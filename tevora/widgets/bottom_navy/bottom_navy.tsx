@@ -1,0 +1,94 @@
+import { Bell, Menu, RefreshCw } from 'lucide-react';
+import { Suspense, useState } from 'react';
+import { find } from '../../binding/registry';
+import { AuthController } from '../../controllers/auth_controller';
+import { FormsController } from '../../controllers/forms_controller';
+import { AppBarFrame, BarButton } from '../bar_frame';
+import { lazyScreen } from '../lazy_screen';
+import { push } from '../navigator';
+import { curriculumLead, shellTabs } from './shell_tabs';
+import styles from './bottom_navy.module.css';
+
+const NuvoDrawer = lazyScreen(() => import('../drawer/nuvo_drawer'), 'NuvoDrawer');
+const NotificationView = lazyScreen(() => import('../../views/notification/notification_view'), 'NotificationView');
+
+function clampIndex(index: number, count: number): number {
+  return Math.min(Math.max(0, Math.trunc(index)), count - 1);
+}
+
+/** The main screen of a signed-in user; `index` is the tab to open first (the forms flow and the home action use 2). */
+export function BottomNavy({ index = 0 }: { index?: number }) {
+  const [auth] = useState(() => find(AuthController));
+  const [forms] = useState(() => find(FormsController));
+  const role = auth.userRole();
+  const tabs = shellTabs(role);
+  const [selected, setSelected] = useState(() => clampIndex(index, tabs.length));
+  // Pages are kept by label once shown, so switching back does not reload them.
+  const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
+  const current = Math.min(selected, tabs.length - 1);
+  const isBuilt = (label: string, i: number) => i === current || shown.has(label);
+
+  const select = (i: number) => {
+    const from = tabs[current];
+    const to = tabs[i];
+    if (!to) return;
+    setSelected(i);
+    setShown(new Set([...shown, to.label, ...(from ? [from.label] : [])]));
+  };
+
+  const sync = async () => {
+    await forms.syncAllForms();
+  };
+
+  return (
+    <main className={styles.shell}>
+      <AppBarFrame
+        title={tabs[current]?.label ?? ''}
+        leading={
+          <BarButton label="Open menu" onClick={() => void push(<NuvoDrawer />, { kind: 'dialog' })}>
+            <Menu aria-hidden="true" />
+          </BarButton>
+        }
+        actions={
+          <>
+            {role === curriculumLead && (
+              <BarButton label="Sync" onClick={() => void sync()}>
+                <RefreshCw aria-hidden="true" />
+              </BarButton>
+            )}
+            <BarButton label="Notifications" onClick={() => void push(<NotificationView />)}>
+              <Bell aria-hidden="true" />
+              <span className={styles.badge}>0</span>
+            </BarButton>
+          </>
+        }
+      />
+      <div className={styles.pages}>
+        {tabs.map(
+          ({ label, Page }, i) =>
+            isBuilt(label, i) && (
+              <div key={label} className={styles.page} hidden={i !== current}>
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              </div>
+            ),
+        )}
+      </div>
+      <nav className={styles.bar} aria-label="Tabs">
+        {tabs.map(({ label, icon: Icon }, i) => (
+          <button
+            key={label}
+            type="button"
+            className={styles.item}
+            aria-current={i === current ? 'page' : undefined}
+            onClick={() => select(i)}
+          >
+            <Icon className={styles.icon} aria-hidden="true" />
+            <span className={styles.label}>{label}</span>
+          </button>
+        ))}
+      </nav>
+    </main>
+  );
+}
