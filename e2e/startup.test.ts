@@ -1,21 +1,32 @@
-import { expect, readStore, test, writeStore } from './support';
+import { expect, readStore, sessionOf, test, writeStore } from './support';
 
 test.describe('start-up', () => {
   test('a first start shows the welcome screen and stores nothing', async ({ page }) => {
     await page.goto('./');
-    await expect(page.getByText('Welcome screen')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Create an Account' })).toBeVisible();
     expect(await readStore(page)).toEqual({});
   });
 
-  test('a stored token opens the main shell, and a reload keeps what was written', async ({ page }) => {
+  test('a stored session opens the main shell, and a reload keeps what was written', async ({ page }) => {
+    const session = await sessionOf('demo_head');
     await page.goto('./');
-    await expect(page.getByText('Welcome screen')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Create an Account' })).toBeVisible();
+    await writeStore(page, 'token', session.token);
+    await writeStore(page, 'user_data', session.userData);
+    await page.reload();
+    const home = page.getByRole('navigation').getByRole('button', { name: 'Home' });
+    await expect(home).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Create an Account' })).toHaveCount(0);
+    await page.reload();
+    await expect(home).toBeVisible();
+    expect((await readStore(page)).token).toBe(session.token);
+  });
+
+  test('a token without a readable profile opens the sign-in screen', async ({ page }) => {
+    await page.goto('./');
     await writeStore(page, 'token', 'some-token');
+    await writeStore(page, 'user_data', '{not json');
     await page.reload();
-    await expect(page.getByText('Main shell')).toBeVisible();
-    await expect(page.getByText('Welcome screen')).toHaveCount(0);
-    await page.reload();
-    await expect(page.getByText('Main shell')).toBeVisible();
-    expect((await readStore(page)).token).toBe('some-token');
+    await expect(page.getByText('Please login with your username and password')).toBeVisible();
   });
 });

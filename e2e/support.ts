@@ -69,3 +69,16 @@ export const test = base.extend({
 });
 
 export { expect } from '@playwright/test';
+
+/** A token and profile from the dev service, as a sign-in would store them. */
+export async function sessionOf(username: string): Promise<{ token: string; userData: string }> {
+  const password = process.env.DEMO_PASSWORD ?? 'demo1234';
+  const signIn = await fetch(`${serviceUrl}/v1/auth/signin`, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username, password }).toString(),
+  });
+  const { access_token: token } = (await signIn.json()) as { access_token: string };
+  const profile = await fetch(`${serviceUrl}/v1/profile`, { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } });
+  return { token, userData: await profile.text() };
+}

@@ -1,8 +1,10 @@
 import { createElement, useState } from 'react';
 import { ControllerBindings } from '../binding/controller_bindings';
 import { localStore } from '../local_services/local_store';
+import { profileUserFromJson } from '../models/user_model';
 import { WelcomeView } from '../views/welcome/welcome_view';
 import { BottomNavy } from '../widgets/bottom_navy/bottom_navy';
+import { lazyScreen } from '../widgets/lazy_screen';
 import { NavigatorHost, rootNavigator } from '../widgets/navigator';
 import { NoticeHost } from '../widgets/nuvo_snackbar';
 import { UpdatePrompt } from './update_prompt';
@@ -16,6 +18,20 @@ export function session(): string | null {
   return token ? token : null;
 }
 
+const LoginView = lazyScreen(() => import('../views/auth/login_view'), 'LoginView');
+
+/** Whether the stored profile can be read: every screen of the shell needs it. */
+function storedUserReadable(): boolean {
+  const text = localStore.getText('user_data');
+  if (text === null) return false;
+  try {
+    profileUserFromJson(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 let bound = false;
 
 function bindOnce(): void {
@@ -24,8 +40,14 @@ function bindOnce(): void {
   ControllerBindings.dependencies();
 }
 
+/**
+ * Without a token, the welcome screen; with a token and a readable profile, the
+ * main shell; with a token but no usable profile (a sign-in whose profile never
+ * loaded), the sign-in screen.
+ */
 export function homeScreen() {
-  return createElement(session() ? BottomNavy : WelcomeView);
+  if (!session()) return createElement(WelcomeView);
+  return createElement(storedUserReadable() ? BottomNavy : LoginView);
 }
 
 export function PLCApp() {

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { find } from '../binding/registry';
 import { localStore, type LocalStore } from '../local_services/local_store';
-import { Reader, type JsonValue } from '../models/json';
-import { User } from '../models/user_model';
+import type { JsonValue } from '../models/json';
+import { profileUserFromJson, type User } from '../models/user_model';
 import { AuthServices, type AuthData } from '../services/auth_services';
 import { FormsController } from './forms_controller';
 
@@ -47,10 +47,10 @@ export class AuthController {
 
   /** The signed-in user from the stored profile; null when none is stored or it cannot be read. */
   userData(): User | null {
+    const text = this.store.getText('user_data');
+    if (text === null) return null;
     try {
-      const body = this.store.getJsonText('user_data');
-      if (body === null) return null;
-      return Reader.of(body, 'user_data').obj('data', (r) => User.fromJson(r.json, r.path));
+      return profileUserFromJson(text);
     } catch {
       return null;
     }

@@ -15,7 +15,7 @@ import { NuvoSnackBar } from '../widgets/nuvo_snackbar';
 import { formKeys, formTitles, isFormKey, stepAfterSubmit, titlesIn, weekNumberOfMonth, type FormKey, type NextStep } from './meeting_sequence';
 import { StaffController } from './staff_controller';
 
-const BottomNavy = lazyScreen(() => import('../widgets/bottom_navy'), 'BottomNavy');
+const BottomNavy = lazyScreen(() => import('../widgets/bottom_navy/bottom_navy'), 'BottomNavy');
 // The pickers carry a calendar: loaded when a form first asks for one.
 const DatePickerDialog = lazyScreen(() => import('../views/forms/pickers/date_picker_dialog'), 'DatePickerDialog');
 const TimePickerDialog = lazyScreen(() => import('../views/forms/pickers/time_picker_dialog'), 'TimePickerDialog');
@@ -110,7 +110,7 @@ export class FormsController {
         const record = decodeJson(text, key);
         if (!isJsonObject(record)) throw new Error(`${key} is not a form record`);
         const answer = await this.formServices.createReport(record);
-        await this.afterSync(key, answer, indicator.close);
+        await this.afterSync(key, answer, () => indicator.close());
       }
       indicator.close();
       return true;

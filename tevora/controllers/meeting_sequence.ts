@@ -59,7 +59,7 @@ export function stepAfterSubmit(key: string, close: boolean, answer: SubmitAnswe
       : { go: 'home', clear: false, notice: null };
   }
   if (answer.formId === 1 || answer.formId === 2 || answer.formId === 3) {
-    return { go: { open: formKeys[answer.formId]! }, clear: false, notice: null };
+    return { go: { open: formKeys[answer.formId] }, clear: false, notice: null };
   }
   return { go: 'home', clear: true, notice: null };
 }

@@ -1,4 +1,4 @@
-// BroadcastData, one broadcast message (Part 8.1), and its envelope BroadcastModel.
+// BroadcastData, one broadcast message, and its envelope BroadcastModel.
 
 import { Document } from './document_model';
 import { listEnvelopeOf, parseText, type Envelope } from './envelope';

@@ -1,4 +1,4 @@
-// Circuit (Part 3.1) and its paged envelope CircuitModel (Parts 3.2, 6.3).
+// Circuit and its paged envelope CircuitModel.
 
 import { District } from './district_model';
 import { envelopeOf, parseText, type Envelope } from './envelope';

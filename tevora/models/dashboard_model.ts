@@ -1,4 +1,4 @@
-// The dashboard statistics (Part 5.1): DashboardModel, DashboardData,
+// The dashboard statistics: DashboardModel, DashboardData,
 // Attendance and Summary.
 
 import { envelopeOf, parseText, type Envelope } from './envelope';

@@ -1,4 +1,4 @@
-// District (Part 3.1) and its paged envelope DistrictModel (Parts 3.2, 6.2).
+// District and its paged envelope DistrictModel.
 
 import { envelopeOf, parseText, type Envelope } from './envelope';
 import { copyJson, Reader, writeDateTime, type JsonObject, type JsonValue } from './json';

@@ -1,5 +1,5 @@
-// Document, one downloadable file (Parts 8.1, 8.2), its Pivot, and the
-// documents envelope DocumentModel (Part 8.2).
+// Document, one downloadable file, its Pivot, and the
+// documents envelope DocumentModel.
 
 import { listEnvelopeOf, parseText, type Envelope } from './envelope';
 import { copyJson, Reader, writeDateTime, type JsonObject, type JsonValue } from './json';

@@ -1,4 +1,4 @@
-// Email, one entry of the e-mail list (Part 6.8), and its paged envelope EmailModel.
+// Email, one entry of the e-mail list, and its paged envelope EmailModel.
 
 import { envelopeOf, parseText, type Envelope } from './envelope';
 import { copyJson, Reader, writeDateTime, type JsonObject, type JsonValue } from './json';

@@ -1,4 +1,4 @@
-// The list envelope of Part 3.2 ("status", "message", "data"), generic in its
+// The list envelope ("status", "message", "data"), generic in its
 // payload: a page object, a plain list of items, or one object.
 
 import { decodeJson, readList, Reader, type JsonObject, type JsonValue } from './json';

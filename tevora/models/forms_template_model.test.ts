@@ -1,4 +1,4 @@
-// Part 3.3: the form template records.
+// the form template records.
 
 import { describe, expect, it } from 'vitest';
 import { Facilitator, FormsTemplate, formsTemplateModelFromJson, Monitoring, Participant, Template } from './forms_template_model';

@@ -1,4 +1,4 @@
-// The form template records of Part 3.3: FormsTemplateModel, FormsTemplate,
+// The form template records: FormsTemplateModel, FormsTemplate,
 // Template and its Monitoring, Participant and Facilitator. No screen reads a
 // value out of a template; the stored templates are a precondition of the forms hub.
 

@@ -1,4 +1,4 @@
-// Part 3.1: the organisation and user records.
+// the organisation and user records.
 
 import { describe, expect, it } from 'vitest';
 import { Circuit } from './circuit_model';

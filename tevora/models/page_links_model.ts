@@ -1,4 +1,4 @@
-// The page link record of Part 3.2: one entry of a page object's "links".
+// The page link record: one entry of a page object's "links".
 
 import { Reader, type JsonObject } from './json';
 

@@ -1,5 +1,5 @@
-// The page object of Part 3.2, generic in its item record. The `...Data`
-// names of the spec (`RegionData`, `SubmissionsData`, ...) are aliases of it.
+// The page object, generic in its item record. The `...Data`
+// names (`RegionData`, `SubmissionsData`, ...) are aliases of it.
 
 import { copyJson, readList, Reader, type JsonObject, type JsonValue } from './json';
 import { Link } from './page_links_model';

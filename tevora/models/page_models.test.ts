@@ -1,4 +1,4 @@
-// Part 3.2: the envelope, the page object, its links, and the parse function of every member.
+// the envelope, the page object, its links, and the parse function of every member.
 
 import { describe, expect, it } from 'vitest';
 import { broadcastModelFromJson, BroadcastModel } from './broadcast_model';

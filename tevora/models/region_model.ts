@@ -1,4 +1,4 @@
-// Region (Part 3.1) and its paged envelope RegionModel (Parts 3.2, 6.1).
+// Region and its paged envelope RegionModel.
 
 import { envelopeOf, parseText, type Envelope } from './envelope';
 import { copyJson, Reader, writeDateTime, type JsonObject, type JsonValue } from './json';

@@ -1,4 +1,4 @@
-// The reports of Part 3.4: Report, its report-side Submission, the answers
+// The reports: Report, its report-side Submission, the answers
 // Data (one record type for all four forms) with DataData, Teacher and the
 // report-side Monitoring, Participant and Facilitator, and ReportModel.
 // Keys the service sends beyond these are dropped on reading.
@@ -70,7 +70,7 @@ export const Report = {
 };
 
 /**
- * The report-side Submission of Part 3.4 (also exported as `Submission`): the
+ * The report-side Submission (also exported as `Submission`): the
  * keys of the list side from "id" to "progress", without the place names;
  * "approved_by", "approved_at" (held as the text received) and
  * "approver_name" are any.
@@ -379,7 +379,7 @@ export const DataData = {
   },
 };
 
-/** One member of staff present at the meeting (Part 4.4). */
+/** One member of staff present at the meeting. */
 export interface Teacher {
   name: string;
   staffNo: string;
@@ -408,7 +408,7 @@ export const Teacher = {
   },
 };
 
-/** Report-side Monitoring: the keys of Part 3.3 with looser types. */
+/** Report-side Monitoring: the keys with looser types. */
 export interface Monitoring {
   emisCode: string;
   schoolName: string;

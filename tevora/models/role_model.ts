@@ -1,4 +1,4 @@
-// Role (Part 3.1), the roles envelope RoleModel (Parts 3.2, 7.2) and the
+// Role, the roles envelope RoleModel and the
 // built-in role list offered at sign-up.
 
 import { listEnvelopeOf, parseText, type Envelope } from './envelope';
@@ -22,7 +22,7 @@ export const Role = {
   },
 };
 
-/** The role codes of Part 3.1. */
+/** The role codes. */
 export const RoleCode = {
   headquartersAdmin: 'USR_HQA',
   regionalAdmin: 'USR_RGA',

@@ -1,4 +1,4 @@
-// School (Part 3.1) and its paged envelope SchoolModel (Parts 3.2, 6.4).
+// School and its paged envelope SchoolModel.
 
 import { Circuit } from './circuit_model';
 import { District } from './district_model';

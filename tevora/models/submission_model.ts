@@ -1,4 +1,4 @@
-// The submissions list of Part 3.4: Submission (list side), Progress, the
+// The submissions list: Submission (list side), Progress, the
 // page SubmissionsData (whose "from" may be empty) and SubmissionsModel.
 
 import { envelopeOf, parseText, type Envelope } from './envelope';

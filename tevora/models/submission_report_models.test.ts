@@ -1,4 +1,4 @@
-// Part 3.4: submissions and reports.
+// submissions and reports.
 
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from './json';
@@ -19,7 +19,7 @@ const submissionCoreKeys = [
   'approved_at', 'created_at', 'updated_at', 'deleted_at', 'submitter_name', 'approver_name', 'progress',
 ];
 
-/** The 54 keys of Data, in the writer's order (Part 3.4). */
+/** The 54 keys of Data, in the writer's order. */
 const dataKeys = [
   'date', 'meeting_type', 'venue', 'start_time', 'end_time', 'topics_discussed', 'details', 'previous_outstanding_agenda',
   'next_session_action_points', 'persons_responsible', 'external_support_needed', 'timeline', 'teachers', 'facilitators',
@@ -135,7 +135,7 @@ describe('Submission (report side)', () => {
     expect(Object.keys(json)).toEqual(submissionCoreKeys);
   });
 
-  it('is also exported under the spec\'s name', () => {
+  it('is also exported as Submission', () => {
     expect(ReportSideSubmission).toBe(ReportSubmission);
   });
 });

@@ -1,5 +1,5 @@
-// TeachingStaff (Part 4.4) and the staff page envelope TeachingStaffModel
-// (Parts 3.2, 6.6).
+// TeachingStaff and the staff page envelope TeachingStaffModel
+//.
 
 import { envelopeOf, parseText, type Envelope } from './envelope';
 import { copyJson, readList, Reader, writeDateTime, writeOptDateTime, type JsonObject, type JsonValue } from './json';

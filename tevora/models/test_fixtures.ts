@@ -24,7 +24,6 @@ export const T2_MS = '2024-06-01T17:05:00.000Z';
 
 export const stamps = (): JsonObject => ({ created_at: T1, updated_at: T2, deleted_at: null });
 
-// Part 3.1
 
 export const regionJson = (over?: Over): JsonObject =>
   build({ id: 1, name: 'Greater Accra', ...stamps() }, over);
@@ -111,7 +110,6 @@ export const userJson = (over?: Over): JsonObject =>
     over,
   );
 
-// Part 3.2
 
 export const linkJson = (over?: Over): JsonObject => build({ url: 'https://service.test/v1/regions?page=1', label: '1', active: true }, over);
 
@@ -141,7 +139,6 @@ export const pageJson = (items: JsonValue[], over?: Over): JsonObject =>
 
 export const envelopeJson = (data: JsonValue, over?: Over): JsonObject => build({ status: 200, message: 'OK', data }, over);
 
-// Part 3.3
 
 export const templateMonitoringJson = (over?: Over): JsonObject =>
   build(
@@ -215,7 +212,7 @@ export const ratingTextKeys = [
   'challenges', 'recommendations',
 ];
 
-/** Template keys in toJson order (Part 3.3). */
+/** Template keys in toJson order. */
 export const templateKeys = [
   'date', 'meeting_type', 'venue', 'start_time', 'end_time', 'topics_discussed', 'details', 'previous_outstanding_agenda',
   'next_session_action_points', 'persons_responsible', 'external_support_needed', 'timeline', 'teachers', 'facilitators',
@@ -245,7 +242,6 @@ export const formsTemplateJson = (over?: Over): JsonObject =>
     over,
   );
 
-// Part 3.4
 
 export const progressJson = (over?: Over): JsonObject => build({ is_complete: false, form_ids: [1, 2, 3], report_ids: [11, 12, 13] }, over);
 
@@ -282,7 +278,7 @@ export const reportSubmissionJson = (over?: Over): JsonObject => build(submissio
 
 export const teacherJson = (over?: Over): JsonObject => build({ name: 'Kofi Asante', staff_no: 'ST-001', role: 'Teacher', sex: 'M' }, over);
 
-/** The data of an attendance and minutes report, as the form sends it (Parts 4.3, 4.4). */
+/** The data of an attendance and minutes report, as the form sends it. */
 export const attendanceDataJson = (over?: Over): JsonObject =>
   build(
     {

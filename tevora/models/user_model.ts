@@ -1,5 +1,5 @@
-// User, Profile, AdminUsers and Usr (Part 3.1) and the paged envelope
-// UserModel (Parts 3.2, 6.7). The stored profile "user_data" is a User.
+// User, Profile, AdminUsers and Usr and the paged envelope
+// UserModel. The stored profile "user_data" is a User.
 
 import { envelopeOf, parseText, type Envelope } from './envelope';
 import { copyJson, Reader, writeDateTime, type JsonObject, type JsonValue } from './json';

@@ -9,7 +9,7 @@ import { lazyScreen } from '../widgets/lazy_screen';
 import { decodeOk, messageOf, mutation, send, withLoadingDialog } from './http';
 
 const LoginView = lazyScreen(() => import('../views/auth/login_view'), 'LoginView');
-const BottomNavy = lazyScreen(() => import('../widgets/bottom_navy'), 'BottomNavy');
+const BottomNavy = lazyScreen(() => import('../widgets/bottom_navy/bottom_navy'), 'BottomNavy');
 
 /** The result of a profile fetch: the user when it worked, the error body on 401, neither otherwise. */
 export interface AuthData {

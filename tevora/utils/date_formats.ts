@@ -24,9 +24,8 @@ export function formatLocalDateTime(date: Date): string {
 export function parseLocalDateTime(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/.exec(text.trim());
   if (!m) return null;
-  const [, y, mo, d, h, mi, s, frac] = m.map(Number) as number[];
+  const [y, mo, d, h, mi, s] = m.slice(1, 7).map(Number) as [number, number, number, number, number, number];
   const ms = m[7] ? Number(m[7].padEnd(3, '0').slice(0, 3)) : 0;
-  void frac;
-  const date = new Date(y!, mo! - 1, d!, h!, mi!, s!, ms);
-  return date.getMonth() === mo! - 1 && date.getDate() === d! ? date : null;
+  const date = new Date(y, mo - 1, d, h, mi, s, ms);
+  return date.getMonth() === mo - 1 && date.getDate() === d ? date : null;
 }

@@ -33,5 +33,5 @@ export {
 } from './validators';
 export { digitsOnly, lengthLimit, type InputFilter } from './input_filters';
 export type { Capitalization, KeyboardKind } from './keyboard';
-export { FormKey, FormKeyScope, useFormKey } from './form_key';
+export { FormKey, FormKeyScope, useFieldError, useFormKey, type FieldError } from './form_key';
 export { iconPath, TintedIcon } from './tinted_icon';

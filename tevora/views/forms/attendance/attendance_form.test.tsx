@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { find } from '../../../binding/registry';
 import { FormsController } from '../../../controllers/forms_controller';
 import type { JsonObject } from '../../../models/json';
@@ -18,14 +18,13 @@ const start = { hour: 9, minute: 0 };
 const end = { hour: 10, minute: 30 };
 
 let notices: ReturnType<typeof captureNotices>;
-let toStaffScreen: ReturnType<typeof vi.fn>;
+let toStaffScreen: MockInstance<FormsController['toStaffScreen']>;
 
 beforeEach(async () => {
   await signIn(userJson({ role: 'USR_CCL' }));
   notices = captureNotices();
   const forms = find(FormsController);
-  toStaffScreen = vi.fn().mockResolvedValue(undefined);
-  vi.spyOn(forms, 'toStaffScreen').mockImplementation(toStaffScreen);
+  toStaffScreen = vi.spyOn(forms, 'toStaffScreen').mockResolvedValue();
   vi.spyOn(forms, 'selectDate').mockResolvedValue(wednesday15th);
   vi.spyOn(forms, 'selectTime').mockResolvedValueOnce(start).mockResolvedValueOnce(end);
 });
@@ -67,7 +66,7 @@ async function fillAll({ venue = 'Staff Room', persons = ['Esi'] }: { venue?: st
   await userEvent.type(box('Timeline'), 'Two weeks');
 }
 
-const handedRecord = () => toStaffScreen.mock.calls[0]?.[0] as JsonObject;
+const handedRecord = (): JsonObject | undefined => toStaffScreen.mock.calls[0]?.[0];
 
 describe('AttendanceForm, new record', () => {
   it('hands the staff selection the record built from the fields, keys in order', async () => {
@@ -77,7 +76,7 @@ describe('AttendanceForm, new record', () => {
 
     expect(toStaffScreen).toHaveBeenCalledTimes(1);
     expect(toStaffScreen.mock.calls[0]?.[1]).toBeNull();
-    const record = handedRecord();
+    const record = handedRecord()!;
     expect(Object.keys(record)).toEqual([
       'name', 'form_id', 'school_id', 'date', 'meeting_type', 'venue', 'start_time', 'end_time', 'topics_discussed', 'details',
       'previous_outstanding_agenda', 'next_session_action_points', 'persons_responsible', 'external_support_needed', 'timeline',
@@ -115,7 +114,7 @@ describe('AttendanceForm, new record', () => {
     open();
     await fillAll({ venue: '   ' });
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
-    expect(handedRecord().venue).toBe('   ');
+    expect(handedRecord()?.venue).toBe('   ');
   });
 
   it('with no "Person(s) Responsible" item warns and hands nothing on', async () => {

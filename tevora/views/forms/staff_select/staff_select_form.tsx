@@ -1,9 +1,77 @@
+import { observer } from 'mobx-react-lite';
+import { useLayoutEffect, useState } from 'react';
+import { find } from '../../../binding/registry';
+import { FormsController } from '../../../controllers/forms_controller';
+import { StaffController } from '../../../controllers/staff_controller';
 import type { JsonObject } from '../../../models/json';
 import type { Report } from '../../../models/report_model';
 import type { TeachingStaff } from '../../../models/teaching_staff_model';
-import { ScreenPlaceholder } from '../../../widgets/screen_placeholder';
+import { appBar } from '../../../widgets/app_bar';
+import { EmptyPlaceholder } from '../../../widgets/empty_placeholder';
+import { PrimaryButton, PrimaryOutlinedButton } from '../../../widgets/inputs';
+import { NuvoLoading } from '../../../widgets/nuvo_loading';
+import { NuvoSnackBar } from '../../../widgets/nuvo_snackbar';
+import { rowsToTick, withAttendees } from './staff_record';
+import { FacilitatorsTable, TeachingStaffTable } from './staff_tables';
+import { StaffTabs } from './staff_tabs';
+import styles from './staff_select_form.module.css';
 
-// Being built.
-export function StaffSelectForm(_props: { record: JsonObject; staff: TeachingStaff[]; report: Report | null }) {
-  return <ScreenPlaceholder title="Attendance and Minutes" text="StaffSelectForm" />;
-}
+export const noStaffWarning = 'Please select at least One(1) staff before you submit.';
+
+/** The attendance form's second screen: who attended. Its buttons submit the attendance record. */
+export const StaffSelectForm = observer(function StaffSelectForm({ record, staff, report }: { record: JsonObject; staff: TeachingStaff[]; report: Report | null }) {
+  const staffController = find(StaffController);
+  const [tab, setTab] = useState(0);
+
+  // The rows were just rebuilt unticked; an edit starts from the teachers the report lists.
+  // Before the first paint, so the ticks never flicker in.
+  useLayoutEffect(() => {
+    if (!report) return;
+    for (const index of rowsToTick(staffController.selectedStaff, report.data.teachers)) staffController.toggleCheckbox(index);
+  }, [report, staffController]);
+
+  const submitData = (close: boolean) => {
+    const full = withAttendees(record, staffController.selectedStaff);
+    if (full === null) {
+      NuvoSnackBar.warningSnackbar(noStaffWarning);
+      return;
+    }
+    const forms = find(FormsController);
+    if (report) void forms.updateReport(full, String(report.id));
+    else void forms.createReport(full, close);
+  };
+
+  let body;
+  if (staffController.isLoading) body = <NuvoLoading />;
+  else if (staffController.teachingStaff === null) body = <EmptyPlaceholder />;
+  else
+    body = (
+      <div className={styles.body}>
+        <StaffTabs
+          chosen={tab}
+          onChoose={setTab}
+          tabs={[
+            { label: 'Teaching Staff', content: <TeachingStaffTable staff={staff} controller={staffController} /> },
+            { label: 'Facilitators', content: <FacilitatorsTable /> },
+          ]}
+        />
+        <div className={styles.actions}>
+          {report ? (
+            <PrimaryButton label="Submit" onPress={() => submitData(false)} />
+          ) : (
+            <>
+              <PrimaryOutlinedButton label="Submit & Close" onPress={() => submitData(true)} />
+              <PrimaryButton label="Submit & Continue" onPress={() => submitData(false)} />
+            </>
+          )}
+        </div>
+      </div>
+    );
+
+  return (
+    <main className={styles.screen}>
+      {appBar('Attendance and Minutes')}
+      {body}
+    </main>
+  );
+});
