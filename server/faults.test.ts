@@ -52,6 +52,14 @@ describe('fault switches', () => {
     expect((await call(app, 'GET', '/v1/profile', { token })).status).toBe(200);
   });
 
+  it('lets the first "after" matching requests through before failing', async () => {
+    const token = await signIn(app, 'demo_lead');
+    await dev('fail', { path: '/v1/profile', after: 1, status: 503 });
+    expect((await call(app, 'GET', '/v1/profile', { token })).status).toBe(200);
+    expect((await call(app, 'GET', '/v1/profile', { token })).status).toBe(503);
+    expect((await call(app, 'GET', '/v1/profile', { token })).status).toBe(200);
+  });
+
   it('fails any method when none is given, with a default body', async () => {
     await dev('fail', { path: '/v1/regions' });
     const failed = await call(app, 'GET', '/v1/regions');

@@ -5,7 +5,7 @@ import { isObject, type Json } from './json';
 // Switches that let tests make the service slow, failing or unreadable.
 // They act on every path except the switches' own.
 
-interface FailRule { path: string; method: string | undefined; remaining: number; status: number; body: Json }
+interface FailRule { path: string; method: string | undefined; skip: number; remaining: number; status: number; body: Json }
 interface GarbageRule { path: string | undefined }
 
 export class Faults {
@@ -22,7 +22,7 @@ export class Faults {
   snapshot(): Json {
     return {
       latency_ms: this.latencyMs,
-      fail: this.fails.map((f) => ({ path: f.path, method: f.method ?? null, count: f.remaining, status: f.status, body: f.body })),
+      fail: this.fails.map((f) => ({ path: f.path, method: f.method ?? null, after: f.skip, count: f.remaining, status: f.status, body: f.body })),
       garbage: this.garbage.map((g) => ({ path: g.path ?? null })),
     };
   }
@@ -49,7 +49,10 @@ export function registerFaultHook(app: FastifyInstance, faults: Faults): void {
       await new Promise((resolve) => setTimeout(resolve, faults.latencyMs));
     }
     const fail = faults.fails.find((f) => f.path === path && (f.method === undefined || f.method === request.method));
-    if (fail) {
+    if (fail && fail.skip > 0) {
+      // Let the first matching requests through, so that a failure can land in the middle of a run.
+      fail.skip -= 1;
+    } else if (fail) {
       fail.remaining -= 1;
       if (fail.remaining <= 0) faults.fails.splice(faults.fails.indexOf(fail), 1);
       return reply.code(fail.status).send(fail.body);
@@ -101,6 +104,7 @@ export function readFail(value: unknown): FailRule {
   return {
     path,
     method: typeof method === 'string' ? method.toUpperCase() : undefined,
+    skip: wholeNumber(b['after'], 'after', 0, 1000, 0),
     remaining: wholeNumber(b['count'], 'count', 1, 1000, 1),
     status,
     body: b['body'] === undefined ? { message: `Failed on purpose with status ${status}.` } : (b['body'] as Json),

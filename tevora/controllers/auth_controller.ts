@@ -23,7 +23,11 @@ export class AuthController {
 
   async login(username: string, password: string): Promise<boolean> {
     const signedIn = await this.loading(() => this.authServices.login(username, password, () => this.authServices.authUser()));
-    if (signedIn) void this.formsController.getFormsTemplate().catch(() => null);
+    if (signedIn) {
+      void this.formsController.getFormsTemplate().catch(() => null);
+      // A curriculum lead records attendance from the staff list: keep a copy for a meeting without network.
+      if (this.userRole() === 'USR_CCL') void this.formsController.staffController.getAllStaff();
+    }
     return signedIn;
   }
 

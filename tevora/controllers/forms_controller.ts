@@ -7,7 +7,7 @@ import { decodeJson, isJsonObject, type JsonObject } from '../models/json';
 import type { Report } from '../models/report_model';
 import { FormServices, type FormAnswer } from '../services/form_services';
 import type { TimeOfDay } from '../utils/time_of_day';
-import { firstScreen, staffSelectScreen } from '../views/forms/form_screens';
+import { ConfirmDateDialog, DatePickerDialog, firstScreen, staffSelectScreen, TimePickerDialog } from '../views/forms/form_screens';
 import { lazyScreen } from '../widgets/lazy_screen';
 import { showLoadingDialog } from '../widgets/loading_dialog';
 import { pop, push, replaceAll } from '../widgets/navigator';
@@ -16,10 +16,7 @@ import { formKeys, formTitles, isFormKey, stepAfterSubmit, titlesIn, weekNumberO
 import { StaffController } from './staff_controller';
 
 const BottomNavy = lazyScreen(() => import('../widgets/bottom_navy/bottom_navy'), 'BottomNavy');
-// The pickers carry a calendar: loaded when a form first asks for one.
-const DatePickerDialog = lazyScreen(() => import('../views/forms/pickers/date_picker_dialog'), 'DatePickerDialog');
-const TimePickerDialog = lazyScreen(() => import('../views/forms/pickers/time_picker_dialog'), 'TimePickerDialog');
-const ConfirmDateDialog = lazyScreen(() => import('../views/forms/pickers/confirm_date_dialog'), 'ConfirmDateDialog');
+
 
 export const formNames = formTitles;
 

@@ -1,5 +1,6 @@
 import { Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import { connectSystemBack } from '../platform/system_back';
+import { RouteErrorBoundary } from './route_error_boundary';
 import styles from './navigator.module.css';
 
 export interface RouteOptions {
@@ -118,6 +119,12 @@ export function connectSystemBackButton(navigator: RootNavigator = rootNavigator
   navigator.subscribe(rearm);
 }
 
+function leave(navigator: RootNavigator, id: number): void {
+  // The last route cannot be left for nothing: start again instead.
+  if (navigator.depth > 1) navigator.remove(id);
+  else window.location.reload();
+}
+
 /** Draws the stack: the top screen and the dialogs above it; screens below stay mounted but hidden. */
 export function NavigatorHost({ navigator = rootNavigator }: { navigator?: RootNavigator }) {
   const routes = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
@@ -132,13 +139,17 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: RootN
         if (route.kind === 'dialog') {
           return (
             <div key={route.id} className={styles.dialogLayer} hidden={!visible}>
-              <Suspense fallback={null}>{route.element}</Suspense>
+              <RouteErrorBoundary onLeave={() => leave(navigator, route.id)}>
+                <Suspense fallback={null}>{route.element}</Suspense>
+              </RouteErrorBoundary>
             </div>
           );
         }
         return (
           <div key={route.id} className={styles.screen} hidden={!visible} inert={!visible || undefined}>
-            <Suspense fallback={null}>{route.element}</Suspense>
+            <RouteErrorBoundary onLeave={() => leave(navigator, route.id)}>
+              <Suspense fallback={null}>{route.element}</Suspense>
+            </RouteErrorBoundary>
           </div>
         );
       })}

@@ -1,12 +1,12 @@
 import { ClipboardList, FileText, Gauge, ListChecks, type LucideIcon } from 'lucide-react';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { find } from '../../binding/registry';
 import { FormsController, type SubmittedForms } from '../../controllers/forms_controller';
 import { formKeys, formTitles, type FormKey } from '../../controllers/meeting_sequence';
 import { EmptyPlaceholder } from '../../widgets/empty_placeholder';
 import { push, rootNavigator } from '../../widgets/navigator';
 import { NuvoSnackBar } from '../../widgets/nuvo_snackbar';
-import { firstScreen } from './form_screens';
+import { firstScreen, prefetchFormScreens } from './form_screens';
 import styles from './forms_hub.module.css';
 
 export type CardState = 'done' | 'next' | 'later';
@@ -41,6 +41,7 @@ function readQueue(): SubmittedForms | null {
  */
 export function FormsHub() {
   useSyncExternalStore(rootNavigator.subscribe, rootNavigator.snapshot);
+  useEffect(prefetchFormScreens, []);
   const forms = readQueue();
   if (!forms) return <EmptyPlaceholder />;
   const states = cardStates(forms);

@@ -1,6 +1,6 @@
-import { EmptyPage } from '../../widgets/empty_screen';
+import { FormsHub } from './forms_hub';
 
-/** The forms tab of a curriculum lead; the forms hub is still to come. */
+/** The forms tab of a curriculum lead: the meeting's four forms. */
 export function FormsView() {
-  return <EmptyPage title="Forms" />;
+  return <FormsHub />;
 }

@@ -4,12 +4,12 @@ import { find } from '../../binding/registry';
 import { AuthController } from '../../controllers/auth_controller';
 import { FormsController } from '../../controllers/forms_controller';
 import { AppBarFrame, BarButton } from '../bar_frame';
+import { NuvoDrawer } from '../drawer/nuvo_drawer';
 import { lazyScreen } from '../lazy_screen';
 import { push } from '../navigator';
 import { curriculumLead, shellTabs } from './shell_tabs';
 import styles from './bottom_navy.module.css';
 
-const NuvoDrawer = lazyScreen(() => import('../drawer/nuvo_drawer'), 'NuvoDrawer');
 const NotificationView = lazyScreen(() => import('../../views/notification/notification_view'), 'NotificationView');
 
 function clampIndex(index: number, count: number): number {

@@ -1,0 +1,193 @@
+import type { Page } from '@playwright/test';
+import { devSwitch, expect, readStore, serviceUrl, test } from './support';
+import { fillScreen, pickMeetingDate } from './form_filler';
+
+const password = process.env.DEMO_PASSWORD ?? 'demo1234';
+const formKeys = ['attendance_and_minutes', 'plc_report', 'monitoring_and_evaluation', 'plc_checklist'];
+
+interface DevReport {
+  id: number;
+  submission_id: number;
+  form_id: number;
+  data: Record<string, unknown>;
+}
+interface DevSubmission {
+  id: number;
+  school_id: number;
+  progress?: { is_complete: boolean; form_ids: number[] };
+}
+
+async function devState(): Promise<{ submissions: DevSubmission[]; reports: DevReport[] }> {
+  const res = await fetch(`${serviceUrl}/__dev/state`);
+  return (await res.json()) as { submissions: DevSubmission[]; reports: DevReport[] };
+}
+
+async function signInAsLead(page: Page) {
+  await page.goto('./');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByLabel('Username').fill('demo_lead');
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Welcome demo_lead')).toBeVisible();
+  await page.getByRole('navigation').getByRole('button', { name: 'Forms' }).click();
+  await expect(page.getByRole('button', { name: 'Attendance and Minutes' })).toBeVisible();
+  // The forms tab fetches the forms' code in the background; a meeting offline needs it.
+  await page.waitForLoadState('networkidle');
+}
+
+const heading = (page: Page, title: string) => page.locator('main:visible').last().getByRole('heading', { name: title, exact: true });
+
+/** Attendance to checklist; every page filled, each form sent with "Submit & Continue". */
+async function recordMeeting(page: Page, options: { tickStaff?: number } = {}) {
+  await page.getByRole('button', { name: 'Attendance and Minutes' }).click();
+  await expect(heading(page, 'Attendance and Minutes')).toBeVisible();
+  await pickMeetingDate(page);
+  await fillScreen(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+  const staff = page.getByRole('tabpanel', { name: 'Teaching Staff' });
+  await expect(staff.getByRole('checkbox').first()).toBeVisible();
+  for (let i = 0; i < (options.tickStaff ?? 2); i++) await staff.getByRole('checkbox').nth(i).check();
+  await page.getByRole('button', { name: 'Submit & Continue' }).click();
+
+  await expect(heading(page, 'PLC Reports')).toBeVisible();
+  await fillScreen(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('SECTION B')).toBeVisible();
+  await fillScreen(page);
+  await page.getByRole('button', { name: 'Submit & Continue' }).click();
+
+  await expect(heading(page, 'Monitoring and Evaluation')).toBeVisible();
+  for (const next of ['Next', 'Next', 'Submit & Continue']) {
+    await fillScreen(page);
+    await page.locator('main:visible').last().getByRole('button', { name: next }).click();
+  }
+
+  await expect(heading(page, 'PLC Checklist')).toBeVisible();
+  await fillScreen(page);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+}
+
+test.describe('recording a meeting', () => {
+  test('online: four forms make one complete submission and the phone starts afresh', async ({ page }) => {
+    const before = await devState();
+    await signInAsLead(page);
+    await expect(page.getByRole('button', { name: 'Attendance and Minutes' })).toHaveAttribute('data-state', 'next');
+    await recordMeeting(page);
+
+    await expect(page.getByRole('navigation').getByRole('button', { name: 'Forms' })).toHaveAttribute('aria-current', /.+/);
+    await expect(page.getByRole('button', { name: 'Attendance and Minutes' })).toHaveAttribute('data-state', 'next');
+    const store = await readStore(page);
+    for (const key of formKeys) expect(store[key]).toBeUndefined();
+
+    const after = await devState();
+    const fresh = after.submissions.filter((s) => !before.submissions.some((b) => b.id === s.id));
+    expect(fresh).toHaveLength(1);
+    const reports = after.reports.filter((r) => r.submission_id === fresh[0]!.id).sort((a, b) => a.form_id - b.form_id);
+    expect(reports.map((r) => r.form_id)).toEqual([1, 2, 3, 4]);
+    const [attendance, report, monitoring, checklist] = reports.map((r) => r.data);
+    expect(Object.keys(attendance!)).toEqual([
+      'form_id', 'school_id', 'date', 'meeting_type', 'venue', 'start_time', 'end_time', 'topics_discussed', 'details',
+      'previous_outstanding_agenda', 'next_session_action_points', 'persons_responsible', 'external_support_needed', 'timeline',
+      'teachers', 'facilitators',
+    ]);
+    expect(typeof attendance!.school_id).toBe('number');
+    expect(attendance!.date).toMatch(/^\d{1,2}\/\d{1,2}\/\d{4}$/);
+    expect(attendance!.teachers).toHaveLength(2);
+    expect(Object.keys((attendance!.teachers as object[])[0]!)).toEqual(['name', 'staff_no', 'role', 'sex']);
+    expect(attendance!.facilitators).toEqual([]);
+    expect(typeof report!.school_id).toBe('string');
+    expect(report!.date).toBe(attendance!.date);
+    expect(typeof monitoring!.school_id).toBe('number');
+    expect(monitoring!.monitoring).toEqual(expect.objectContaining({ learning_resources_used: expect.any(Array) }));
+    expect(monitoring!.participant).toEqual(expect.objectContaining({ participant_name: expect.any(String) }));
+    expect(monitoring!.facilitator).toEqual(expect.objectContaining({ shared_learning_outcomes: expect.stringMatching(/^[1-5]$/) }));
+    expect(Number.isInteger(checklist!.school_id)).toBe(true);
+    expect(Object.keys(checklist!)).toEqual(expect.arrayContaining(['topics_treated', 'topics_not_treated', 'comment']));
+  });
+
+  test('offline: forms stay on the phone across a reload and the sync sends them once each', async ({ page, context }) => {
+    await signInAsLead(page);
+    // Let the staff list reach the phone before the network goes.
+    await expect.poll(async () => (await readStore(page)).teaching_staff).toBeTruthy();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Attendance and Minutes' }).click();
+    await pickMeetingDate(page);
+    await fillScreen(page);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('tabpanel', { name: 'Teaching Staff' }).getByRole('checkbox').first().check();
+    await page.getByRole('button', { name: 'Submit & Continue' }).click();
+    await expect(page.getByText(/Data is saved locally\.\s*Don't forget to sync the data later!!!/)).toBeVisible();
+    await expect(heading(page, 'PLC Reports')).toBeVisible();
+    for (const button of ['Next', 'Submit & Continue']) {
+      await fillScreen(page);
+      await page.locator('main:visible').last().getByRole('button', { name: button }).click();
+    }
+    await expect(heading(page, 'Monitoring and Evaluation')).toBeVisible();
+    for (const button of ['Next', 'Next', 'Submit & Close']) {
+      await fillScreen(page);
+      await page.locator('main:visible').last().getByRole('button', { name: button }).click();
+    }
+    await expect(page.getByRole('button', { name: 'PLC Checklist' })).toHaveAttribute('data-state', 'next');
+
+    // A browser cannot reload without network; the phone's copies must survive it all the same.
+    await context.setOffline(false);
+    const before = await devState();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Sync' })).toBeVisible();
+    const kept = await readStore(page);
+    expect(Object.keys(kept)).toEqual(expect.arrayContaining(formKeys.slice(0, 3)));
+    expect((await devState()).reports).toHaveLength(before.reports.length);
+
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/v1/reports')) posts.push(String((r.postDataJSON() as { form_id: number }).form_id));
+    });
+    const sentNow = async () =>
+      (await devState()).reports.filter((r) => !before.reports.some((b) => b.id === r.id)).map((r) => r.form_id).sort();
+
+    // The second of the three sends fails with a 500.
+    await devSwitch('fail', { path: '/v1/reports', method: 'POST', after: 1, count: 1, status: 500, body: { message: 'boom' } });
+    await page.getByRole('button', { name: 'Sync' }).click();
+    await expect(page.getByText('Form not submitted, please try again!')).toBeVisible();
+    // The form after the failed one was still sent.
+    await expect.poll(() => posts).toEqual(['1', '2', '3']);
+    await expect.poll(sentNow).toEqual([1]);
+
+    // A second sync delivers what the first could not, and the service holds each form once.
+    await expect(page.getByRole('button', { name: 'Sync' })).toBeVisible();
+    await page.getByRole('button', { name: 'Sync' }).click();
+    await expect.poll(() => posts.length).toBe(6);
+    await expect.poll(sentNow).toEqual([1, 2, 3]);
+  });
+
+  test('signing out warns about forms the service has not accepted, and only then', async ({ page, context }) => {
+    await signInAsLead(page);
+    await expect.poll(async () => (await readStore(page)).teaching_staff).toBeTruthy();
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Attendance and Minutes' }).click();
+    await pickMeetingDate(page);
+    await fillScreen(page);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('tabpanel', { name: 'Teaching Staff' }).getByRole('checkbox').first().check();
+    await page.getByRole('button', { name: 'Submit & Close' }).click();
+    await expect(page.getByRole('button', { name: 'PLC Reports' })).toHaveAttribute('data-state', 'next');
+
+    const openLogout = async () => {
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('button', { name: 'Logout' }).click();
+      return page.getByRole('dialog').filter({ hasText: 'You want to logout of the system?' });
+    };
+    let dialog = await openLogout();
+    await expect(dialog.getByText('1 form on this phone has not been sent yet and will be deleted.')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    // The system back button closes the menu.
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveCount(0);
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Sync' }).click();
+    await expect.poll(async () => (await readStore(page)).forms_accepted).toContain('attendance_and_minutes');
+    dialog = await openLogout();
+    await expect(dialog.getByText(/not been sent/)).toHaveCount(0);
+  });
+});
