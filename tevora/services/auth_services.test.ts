@@ -31,6 +31,7 @@ beforeEach(async () => {
       formsRequests++;
       return HttpResponse.json({ status: 200, message: 'ok', data: [] });
     }),
+    http.get(`${base}/staffs`, () => HttpResponse.json({ status: 200, message: 'ok', data: [] })),
   );
   ControllerBindings.dependencies();
   auth = find(AuthController);

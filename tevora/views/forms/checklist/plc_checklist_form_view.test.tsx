@@ -83,7 +83,7 @@ describe('PlcChecklistFormView', () => {
       comment: 'Old comment',
     });
 
-    it('opens with its topics and comment, and sends the edit with the newer confirmed date and week', async () => {
+    it('opens with its topics and comment, and sends the edit with its own date and week, not a newer confirmed one', async () => {
       const { user, createReport, updateReport } = await openChecklist(report);
       expect(within(screen.getByRole('list', { name: 'Topic(s) Treated tags' })).getByText('#Phonics')).toBeVisible();
       expect(textbox('Comments')).toHaveValue('Old comment');
@@ -92,7 +92,7 @@ describe('PlcChecklistFormView', () => {
 
       const record = sentRecord(updateReport);
       expect(updateReport).toHaveBeenCalledWith(record, '31');
-      expect(record).toMatchObject({ week: '3', date: '5/15/2024', topics_treated: ['Phonics'], topics_not_treated: ['Numeracy', 'Writing'], comment: 'Old comment' });
+      expect(record).toMatchObject({ week: '1', date: '4/2/2024', topics_treated: ['Phonics'], topics_not_treated: ['Numeracy', 'Writing'], comment: 'Old comment' });
       expect(createReport).not.toHaveBeenCalled();
     });
 

@@ -13,14 +13,17 @@ export interface MeetingDate {
 }
 
 /**
- * The confirmed date and week; an edited report keeps its own when none is
- * confirmed. Null for a new record before the attendance form confirmed a date.
+ * The date and week the record carries: an edited report keeps its own, so that
+ * correcting an old meeting does not move it to the last confirmed date; a new
+ * record takes the confirmed one. Null for a new record before the attendance
+ * form confirmed a date.
  */
 export function meetingDate(dateWeek: DateWeek | null, report: Report | null): MeetingDate | null {
+  const date = report?.data.date;
+  if (report && typeof date === 'string' && date !== '') return { date, week: report.data.week };
   if (dateWeek) return { date: formatYMd(dateWeek.date), week: dateWeek.week };
   if (!report) return null;
-  const { date, week } = report.data;
-  return { date: typeof date === 'string' ? date : null, week };
+  return { date: null, week: report.data.week };
 }
 
 /** The week as a number; an edited report may hold it as text. */

@@ -127,8 +127,12 @@ describe('PLC report, first half', () => {
 describe('the meeting date a form carries', () => {
   const confirmed = { date: new Date(2024, 4, 15), week: 3 };
 
-  it('is the confirmed one, written "yMd", also while a report is edited', () => {
-    expect(meetingDate(confirmed, plcReport())).toEqual({ date: '5/15/2024', week: 3 });
+  it('is the confirmed one, written "yMd", for a new record', () => {
+    expect(meetingDate(confirmed, null)).toEqual({ date: '5/15/2024', week: 3 });
+  });
+
+  it("is the edited report's own even when a newer one is confirmed", () => {
+    expect(meetingDate(confirmed, plcReport({ date: '4/2/2024', week: '1' }))).toEqual({ date: '4/2/2024', week: '1' });
   });
 
   it("is the edited report's own when none is confirmed", () => {

@@ -175,7 +175,7 @@ describe('PlcReportsFormView', () => {
       expect(within(screen.getByRole('list', { name: /tags$/ })).getByText('#Ama')).toBeVisible();
     });
 
-    it('goes on without checks and sends the edit with the newer confirmed date and week', async () => {
+    it('goes on without checks and sends the edit with its own date and week, not a newer confirmed one', async () => {
       const opened = await openPageA({ report });
       await opened.user.clear(textbox('Status'));
       await opened.user.click(screen.getByRole('button', { name: 'Next' }));
@@ -187,8 +187,8 @@ describe('PlcReportsFormView', () => {
       const record = sentRecord(opened.updateReport);
       expect(opened.updateReport).toHaveBeenCalledWith(record, '21');
       expect(record).toMatchObject({
-        date: '5/15/2024',
-        week: 3,
+        date: '4/2/2024',
+        week: 1,
         start_time: '8:00 AM',
         status: 'Old status',
         facilitators: ['Ama'],
