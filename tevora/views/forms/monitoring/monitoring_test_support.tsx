@@ -65,6 +65,8 @@ export async function typeInto(values: readonly (readonly [string, string])[]): 
     seen.set(caption, index + 1);
     const input = screen.getAllByRole('textbox', { name: caption })[index];
     if (!input) throw new Error(`no input "${caption}" number ${index + 1}`);
-    await userEvent.type(input, text);
+    // Pasting keeps these long forms fast; every change still goes through the input's handler.
+    await userEvent.click(input);
+    await userEvent.paste(text);
   }
 }
