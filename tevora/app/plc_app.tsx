@@ -2,11 +2,11 @@ import { createElement, useState } from 'react';
 import { ControllerBindings } from '../binding/controller_bindings';
 import { localStore } from '../local_services/local_store';
 import { profileUserFromJson } from '../models/user_model';
-import { WelcomeView } from '../views/welcome/welcome_view';
-import { BottomNavy } from '../widgets/bottom_navy/bottom_navy';
 import { lazyScreen } from '../widgets/lazy_screen';
 import { NavigatorHost, rootNavigator } from '../widgets/navigator';
 import { NoticeHost } from '../widgets/nuvo_snackbar';
+import { WelcomeView } from '../views/welcome/welcome_view';
+import { BottomNavy } from '../widgets/bottom_navy/bottom_navy';
 import { UpdatePrompt } from './update_prompt';
 
 /**
@@ -19,6 +19,7 @@ export function session(): string | null {
 }
 
 const LoginView = lazyScreen(() => import('../views/auth/login_view'), 'LoginView');
+
 
 /** Whether the stored profile can be read: every screen of the shell needs it. */
 function storedUserReadable(): boolean {

@@ -222,12 +222,12 @@ describe('the hub view of the queue', () => {
     ['a stored form that is not JSON', { forms_template: '{"status":200,"message":"ok","data":[]}', plc_report: 'nope' }],
   ])('fails with %s, and removes nothing', async (_, values) => {
     await loadMemoryStore(values);
-    expect(() => forms.getFormsLocal()).toThrow();
+    await expect(forms.getFormsLocal()).rejects.toThrow();
     expect(localStore.keys().sort()).toEqual(Object.keys(values).sort());
   });
 
   it('gives the stored copies in order', async () => {
     await loadMemoryStore({ forms_template: '{"status":200,"message":"ok","data":[]}', attendance_and_minutes: JSON.stringify(record(1)) });
-    expect(forms.getFormsLocal()).toEqual([record(1), null, null, null]);
+    expect(await forms.getFormsLocal()).toEqual([record(1), null, null, null]);
   });
 });

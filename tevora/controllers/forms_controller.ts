@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { find } from '../binding/registry';
 import { FormsServicesLocal, type DateWeek } from '../local_services/forms_services_local';
 import { localStore, type LocalStore } from '../local_services/local_store';
-import { formsTemplateModelFromJson, type FormsTemplateModel } from '../models/forms_template_model';
+import type { FormsTemplateModel } from '../models/forms_template_model';
 import { decodeJson, isJsonObject, type JsonObject } from '../models/json';
 import type { Report } from '../models/report_model';
 import { FormServices, type FormAnswer } from '../services/form_services';
@@ -19,6 +19,9 @@ const BottomNavy = lazyScreen(() => import('../widgets/bottom_navy/bottom_navy')
 
 
 export const formNames = formTitles;
+
+// The template records are large and needed only after sign-in and on the forms tab.
+const templates = () => import('../models/forms_template_model');
 
 /** The meeting's stored forms in sequence order, decoded; null where none is stored. */
 export type SubmittedForms = [JsonObject | null, JsonObject | null, JsonObject | null, JsonObject | null];
@@ -44,11 +47,11 @@ export class FormsController {
     const text = await this.formServices.getFormsTemplate();
     if (text === null) return null;
     void this.store.set('forms_template', text);
-    return formsTemplateModelFromJson(text);
+    return (await templates()).formsTemplateModelFromJson(text);
   }
 
-  /** The stored copies, for the hub. Throws when a copy or the template cannot be read. */
-  getFormsLocal(): SubmittedForms {
+  /** The stored copies, for the hub. Fails when a copy or the template cannot be read. */
+  async getFormsLocal(): Promise<SubmittedForms> {
     const forms = formKeys.map((key) => {
       const text = this.local.storedText(key);
       if (text === null) return null;
@@ -58,7 +61,7 @@ export class FormsController {
     }) as SubmittedForms;
     const template = this.store.getText('forms_template');
     if (template === null) throw new Error('no form templates stored');
-    formsTemplateModelFromJson(template);
+    (await templates()).formsTemplateModelFromJson(template);
     return forms;
   }
 

@@ -1,4 +1,4 @@
-import { format, isSameDay } from 'date-fns';
+import { formatDdMmY, formatHm, isSameDay } from './date_formats';
 
 /**
  * A short relative time: "Just Now" within the last minute (and for future
@@ -6,10 +6,10 @@ import { format, isSameDay } from 'date-fns';
  */
 function moment(time: globalThis.Date, now: globalThis.Date = new globalThis.Date()): string {
   if (time.getTime() >= now.getTime() - 60_000) return 'Just Now';
-  if (isSameDay(time, now)) return format(time, 'HH:mm');
+  if (isSameDay(time, now)) return formatHm(time);
   const yesterday = new globalThis.Date(now.getTime() - 86_400_000);
   if (isSameDay(time, yesterday)) return 'Yesterday';
-  return format(time, 'dd/MM/yyyy');
+  return formatDdMmY(time);
 }
 
 // Named after the class the screens know; the global Date is reached as globalThis.Date here.

@@ -26,6 +26,7 @@ async function showHub(values: Record<string, string>) {
   ControllerBindings.dependencies();
   act(() => rootNavigator.replaceAll(<FormsHub />));
   render(<NavigatorHost />);
+  await screen.findByText(/Empty!|Attendance and Minutes/);
 }
 
 const card = (name: string) => screen.getByRole('button', { name });

@@ -1,9 +1,10 @@
 import { ClipboardList, FileText, Gauge, ListChecks, type LucideIcon } from 'lucide-react';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { find } from '../../binding/registry';
 import { FormsController, type SubmittedForms } from '../../controllers/forms_controller';
 import { formKeys, formTitles, type FormKey } from '../../controllers/meeting_sequence';
 import { EmptyPlaceholder } from '../../widgets/empty_placeholder';
+import { NuvoLoading } from '../../widgets/nuvo_loading';
 import { push, rootNavigator } from '../../widgets/navigator';
 import { NuvoSnackBar } from '../../widgets/nuvo_snackbar';
 import { firstScreen, prefetchFormScreens } from './form_screens';
@@ -25,26 +26,38 @@ function tap(state: CardState, key: FormKey): void {
   else void push(firstScreen(key));
 }
 
-function readQueue(): SubmittedForms | null {
-  try {
-    return find(FormsController).getFormsLocal();
-  } catch {
-    return null;
-  }
+type Queue = { state: 'loading' } | { state: 'none' } | { state: 'read'; forms: SubmittedForms };
+
+/** The queue, read again whenever the stack changes; the last answer stays on screen meanwhile. */
+function useQueue(): Queue {
+  const routes = useSyncExternalStore(rootNavigator.subscribe, rootNavigator.snapshot);
+  const [queue, setQueue] = useState<Queue>({ state: 'loading' });
+  useEffect(() => {
+    let current = true;
+    find(FormsController)
+      .getFormsLocal()
+      .then(
+        (forms) => current && setQueue({ state: 'read', forms }),
+        () => current && setQueue({ state: 'none' }),
+      );
+    return () => {
+      current = false;
+    };
+  }, [routes]);
+  return queue;
 }
 
 /**
- * The four forms of the meeting: done, next or later. The queue is read from
- * the store (in memory, so there is nothing to wait for) on every draw, and the
- * hub redraws whenever a screen or dialog opens or closes over it, as after a
- * form, a sync or a sign-in.
+ * The four forms of the meeting: done, next or later. The queue is read again
+ * whenever a screen or dialog opens or closes over the hub, as after a form,
+ * a sync or a sign-in.
  */
 export function FormsHub() {
-  useSyncExternalStore(rootNavigator.subscribe, rootNavigator.snapshot);
+  const queue = useQueue();
   useEffect(prefetchFormScreens, []);
-  const forms = readQueue();
-  if (!forms) return <EmptyPlaceholder />;
-  const states = cardStates(forms);
+  if (queue.state === 'loading') return <NuvoLoading />;
+  if (queue.state === 'none') return <EmptyPlaceholder />;
+  const states = cardStates(queue.forms);
   return (
     <ul className={styles.list}>
       {formKeys.map((key, i) => {

@@ -1,4 +1,4 @@
-import { PrimaryButton, PrimaryOutlinedButton } from '../../widgets/inputs';
+import { PrimaryButton, PrimaryOutlinedButton } from '../../widgets/inputs/buttons';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import { push } from '../../widgets/navigator';
 import styles from './welcome_view.module.css';
