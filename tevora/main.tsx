@@ -27,6 +27,20 @@ async function loadStore(): Promise<void> {
   }
 }
 
+const loadBindings = () => import('./binding/controller_bindings');
+const loadShell = () => import('./widgets/bottom_navy/bottom_navy');
+
+function storedUserReadable(parse: (text: string) => unknown): boolean {
+  const text = localStore.getText('user_data');
+  if (text === null) return false;
+  try {
+    parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) return;
@@ -38,8 +52,24 @@ async function main(): Promise<void> {
     showStartFailure(root, error instanceof Error ? error.message : String(error));
     return;
   }
-  const [ui] = await Promise.all([import('./app/start_ui'), loadStore()]);
-  await ui.startUi(root, config);
+  // With a session the controllers and the shell load beside the interface;
+  // a first start shows the welcome screen first and loads them after it.
+  const ui = import('./app/start_ui');
+  await loadStore();
+  if (localStore.getText('token') !== null) {
+    const [{ startUi }, { ControllerBindings }, { BottomNavy }, users] = await Promise.all([
+      ui,
+      loadBindings(),
+      loadShell(),
+      import('./models/user_model'),
+    ]);
+    // Every screen of the shell needs the stored profile; without one, sign in again.
+    const shell = storedUserReadable(users.profileUserFromJson) ? BottomNavy : null;
+    await startUi(root, config, { bind: () => ControllerBindings.dependencies(), shell });
+  } else {
+    const bind = () => void loadBindings().then(({ ControllerBindings }) => ControllerBindings.dependencies());
+    await (await ui).startUi(root, config, { bind, shell: null });
+  }
 }
 
 void main();

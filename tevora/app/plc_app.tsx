@@ -1,12 +1,10 @@
-import { createElement, useState } from 'react';
-import { ControllerBindings } from '../binding/controller_bindings';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { controllersReady } from '../binding/registry';
 import { localStore } from '../local_services/local_store';
-import { profileUserFromJson } from '../models/user_model';
 import { lazyScreen } from '../widgets/lazy_screen';
 import { NavigatorHost, rootNavigator } from '../widgets/navigator';
 import { NoticeHost } from '../widgets/nuvo_snackbar';
 import { WelcomeView } from '../views/welcome/welcome_view';
-import { BottomNavy } from '../widgets/bottom_navy/bottom_navy';
 import { UpdatePrompt } from './update_prompt';
 
 /**
@@ -18,27 +16,21 @@ export function session(): string | null {
   return token ? token : null;
 }
 
-const LoginView = lazyScreen(() => import('../views/auth/login_view'), 'LoginView');
+// The sign-in screen uses the controllers, which may still be on their way.
+const LoginView = lazyScreen(() => controllersReady.then(() => import('../views/auth/login_view')), 'LoginView');
 
-
-/** Whether the stored profile can be read: every screen of the shell needs it. */
-function storedUserReadable(): boolean {
-  const text = localStore.getText('user_data');
-  if (text === null) return false;
-  try {
-    profileUserFromJson(text);
-    return true;
-  } catch {
-    return false;
-  }
+/** What start-up hands over: the controllers' creation and, for a session with a readable profile, the shell. */
+export interface StartParts {
+  bind: () => void;
+  shell: ComponentType | null;
 }
 
 let bound = false;
 
-function bindOnce(): void {
+function bindOnce(bind: () => void): void {
   if (bound) return;
   bound = true;
-  ControllerBindings.dependencies();
+  bind();
 }
 
 /**
@@ -46,17 +38,20 @@ function bindOnce(): void {
  * main shell; with a token but no usable profile (a sign-in whose profile never
  * loaded), the sign-in screen.
  */
-export function homeScreen() {
+export function homeScreen(shell: ComponentType | null) {
   if (!session()) return createElement(WelcomeView);
-  return createElement(storedUserReadable() ? BottomNavy : LoginView);
+  return createElement(shell ?? LoginView);
 }
 
-export function PLCApp() {
+export function PLCApp({ parts }: { parts: StartParts }) {
   useState(() => {
-    bindOnce();
-    if (rootNavigator.depth === 0) rootNavigator.replaceAll(homeScreen());
+    // The shell reads the controllers as it draws; the welcome screen does not,
+    // so a first start draws it before the controllers are made.
+    if (parts.shell) bindOnce(parts.bind);
+    if (rootNavigator.depth === 0) rootNavigator.replaceAll(homeScreen(parts.shell));
     return null;
   });
+  useEffect(() => bindOnce(parts.bind), [parts]);
   return (
     <>
       <NavigatorHost />

@@ -2,17 +2,17 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initFirebase } from '../platform/firebase';
 import { connectSystemBackButton } from '../widgets/navigator';
-import { PLCApp } from './plc_app';
+import { PLCApp, type StartParts } from './plc_app';
 import type { Settings } from './settings';
 import './global.css';
 
 /** Runs once the store is in memory: Firebase when configured, then the app. */
-export async function startUi(root: HTMLElement, config: Settings): Promise<void> {
+export async function startUi(root: HTMLElement, config: Settings, parts: StartParts): Promise<void> {
   await initFirebase(config.firebaseConfig);
   connectSystemBackButton();
   createRoot(root).render(
     <StrictMode>
-      <PLCApp />
+      <PLCApp parts={parts} />
     </StrictMode>,
   );
 }

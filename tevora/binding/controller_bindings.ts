@@ -13,7 +13,7 @@ import { SchoolController } from '../controllers/school_controller';
 import { StaffController } from '../controllers/staff_controller';
 import { SubmissionsController } from '../controllers/submissions_controller';
 import { UserController } from '../controllers/user_controller';
-import { register } from './registry';
+import { register, setControllersReady } from './registry';
 
 interface Startable {
   onStart?(): void;
@@ -46,5 +46,6 @@ export const ControllerBindings = {
       const controller = register(create());
       controller.onStart?.();
     }
+    setControllersReady();
   },
 } as const;

@@ -26,3 +26,14 @@ export function isRegistered(type: ControllerType<unknown>): boolean {
 export function clearRegistry(): void {
   controllers.clear();
 }
+
+let markBound: () => void = () => undefined;
+
+/** Resolves once every controller is registered; screens opened before that wait for it. */
+export const controllersReady = new Promise<void>((resolve) => {
+  markBound = resolve;
+});
+
+export function setControllersReady(): void {
+  markBound();
+}

@@ -1,10 +1,12 @@
+import { controllersReady } from '../../binding/registry';
 import { PrimaryButton, PrimaryOutlinedButton } from '../../widgets/inputs/buttons';
 import { lazyScreen } from '../../widgets/lazy_screen';
 import { push } from '../../widgets/navigator';
 import styles from './welcome_view.module.css';
 
-const LoginView = lazyScreen(() => import('../auth/login_view'), 'LoginView');
-const SignupView = lazyScreen(() => import('../auth/signup_view'), 'SignupView');
+// These screens use the controllers, which a first start makes just after this screen shows.
+const LoginView = lazyScreen(() => controllersReady.then(() => import('../auth/login_view')), 'LoginView');
+const SignupView = lazyScreen(() => controllersReady.then(() => import('../auth/signup_view')), 'SignupView');
 
 /** The first screen without a session. */
 export function WelcomeView() {
