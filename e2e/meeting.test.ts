@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { devSwitch, expect, readStore, serviceUrl, test } from './support';
 import { fillScreen, pickMeetingDate } from './form_filler';
 
@@ -67,6 +67,19 @@ async function recordMeeting(page: Page, options: { tickStaff?: number } = {}) {
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
 }
 
+/** The attendance form, recorded with the network gone, one member ticked. */
+async function attendanceOffline(page: Page, context: BrowserContext, submit: 'Submit & Continue' | 'Submit & Close') {
+  // Let the staff list reach the phone before the network goes.
+  await expect.poll(async () => (await readStore(page)).teaching_staff).toBeTruthy();
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Attendance and Minutes' }).click();
+  await pickMeetingDate(page);
+  await fillScreen(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('tabpanel', { name: 'Teaching Staff' }).getByRole('checkbox').first().check();
+  await page.getByRole('button', { name: submit }).click();
+}
+
 test.describe('recording a meeting', () => {
   test('online: four forms make one complete submission and the phone starts afresh', async ({ page }) => {
     const before = await devState();
@@ -107,15 +120,7 @@ test.describe('recording a meeting', () => {
 
   test('offline: forms stay on the phone across a reload and the sync sends them once each', async ({ page, context }) => {
     await signInAsLead(page);
-    // Let the staff list reach the phone before the network goes.
-    await expect.poll(async () => (await readStore(page)).teaching_staff).toBeTruthy();
-    await context.setOffline(true);
-    await page.getByRole('button', { name: 'Attendance and Minutes' }).click();
-    await pickMeetingDate(page);
-    await fillScreen(page);
-    await page.getByRole('button', { name: 'Next' }).click();
-    await page.getByRole('tabpanel', { name: 'Teaching Staff' }).getByRole('checkbox').first().check();
-    await page.getByRole('button', { name: 'Submit & Continue' }).click();
+    await attendanceOffline(page, context, 'Submit & Continue');
     await expect(page.getByText(/Data is saved locally\.\s*Don't forget to sync the data later!!!/)).toBeVisible();
     await expect(heading(page, 'PLC Reports')).toBeVisible();
     for (const button of ['Next', 'Submit & Continue']) {
@@ -162,14 +167,7 @@ test.describe('recording a meeting', () => {
 
   test('signing out warns about forms the service has not accepted, and only then', async ({ page, context }) => {
     await signInAsLead(page);
-    await expect.poll(async () => (await readStore(page)).teaching_staff).toBeTruthy();
-    await context.setOffline(true);
-    await page.getByRole('button', { name: 'Attendance and Minutes' }).click();
-    await pickMeetingDate(page);
-    await fillScreen(page);
-    await page.getByRole('button', { name: 'Next' }).click();
-    await page.getByRole('tabpanel', { name: 'Teaching Staff' }).getByRole('checkbox').first().check();
-    await page.getByRole('button', { name: 'Submit & Close' }).click();
+    await attendanceOffline(page, context, 'Submit & Close');
     await expect(page.getByRole('button', { name: 'PLC Reports' })).toHaveAttribute('data-state', 'next');
 
     const openLogout = async () => {
