@@ -2,10 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { find } from '../../binding/registry';
 import { AuthController } from '../../controllers/auth_controller';
-import { AuthTextInput, FormKeyScope, PrimaryButton, requiredValidator, useFormKey } from '../../widgets/inputs';
+import { FormKeyScope, PrimaryButton, useFormKey } from '../../widgets/inputs';
 import { NuvoLoading } from '../../widgets/nuvo_loading';
 import { AuthAppBar } from './auth_app_bar';
 import styles from './auth_screens.module.css';
+import { UsernameField } from './username_field';
 
 /** Asks the service to mail a one-time code for a new password. */
 export const ForgotPassword = observer(function ForgotPassword() {
@@ -31,17 +32,7 @@ export const ForgotPassword = observer(function ForgotPassword() {
       >
         <p className={styles.spaced}>Submit your username to receive an otp code on your email.</p>
         <FormKeyScope formKey={formKey}>
-          <AuthTextInput
-            leadingIcon="user-filled.svg"
-            label="Username"
-            hint="Enter your username"
-            keyboardType="email"
-            obscureText={false}
-            value={username}
-            onChange={setUsername}
-            validator={requiredValidator}
-            enabled={!busy}
-          />
+          <UsernameField value={username} onChange={setUsername} enabled={!busy} />
         </FormKeyScope>
         <div className={styles.bottom}>
           {busy ? (

@@ -7,6 +7,7 @@ import { lazyScreen } from '../../widgets/lazy_screen';
 import { push } from '../../widgets/navigator';
 import { NuvoLoading } from '../../widgets/nuvo_loading';
 import styles from './auth_screens.module.css';
+import { UsernameField } from './username_field';
 
 const ForgotPassword = lazyScreen(() => import('./forgot_password'), 'ForgotPassword');
 const SignupView = lazyScreen(() => import('./signup_view'), 'SignupView');
@@ -39,17 +40,7 @@ export const LoginView = observer(function LoginView() {
         <h1 className={styles.heading}>Welcome</h1>
         <p className={styles.lead}>Please login with your username and password OR create an account if you do not have one.</p>
         <FormKeyScope formKey={formKey}>
-          <AuthTextInput
-            leadingIcon="user-filled.svg"
-            label="Username"
-            hint="Enter your username"
-            keyboardType="email"
-            obscureText={false}
-            value={username}
-            onChange={setUsername}
-            validator={requiredValidator}
-            enabled={!busy}
-          />
+          <UsernameField value={username} onChange={setUsername} enabled={!busy} />
           <AuthTextInput
             leadingIcon="lock.svg"
             trailingIcon={hidden ? 'eye-slash.svg' : 'eye.svg'}

@@ -1,5 +1,4 @@
-import { useId } from 'react';
-import styles from './answer_fields.module.css';
+import { RadioGroupField } from './radio_group_field';
 
 export const agreementScale: readonly string[] = ['Strongly Agree', 'Agree', 'Not Sure', 'Disagree', 'Strongly Disagree'];
 
@@ -12,21 +11,6 @@ export interface ColumnRadioInputFieldProps {
 }
 
 /** A question answered on a scale whose options stand one under the other. */
-export function ColumnRadioInputField({ onChanged, value, options = agreementScale, question }: ColumnRadioInputFieldProps) {
-  const id = useId();
-  return (
-    <div className={styles.field}>
-      <p id={`${id}-question`} className={styles.question}>
-        {question}
-      </p>
-      <div role="radiogroup" aria-labelledby={`${id}-question`} className={styles.column}>
-        {options.map((option) => (
-          <label key={option} className={styles.choice}>
-            <input type="radio" name={id} value={option} checked={value === option} onChange={() => onChanged(option)} />
-            {option}
-          </label>
-        ))}
-      </div>
-    </div>
-  );
+export function ColumnRadioInputField({ options = agreementScale, ...props }: ColumnRadioInputFieldProps) {
+  return <RadioGroupField {...props} options={options} layout="column" />;
 }

@@ -1,5 +1,4 @@
-import { useId } from 'react';
-import styles from './answer_fields.module.css';
+import { RadioGroupField } from './radio_group_field';
 
 export interface RowRadioInputFieldProps {
   onChanged: (value: string) => void;
@@ -10,21 +9,6 @@ export interface RowRadioInputFieldProps {
 }
 
 /** A question answered with one of two choices side by side ("Yes" or "No"). */
-export function RowRadioInputField({ onChanged, value, question, options = ['Yes', 'No'] }: RowRadioInputFieldProps) {
-  const id = useId();
-  return (
-    <div className={styles.field}>
-      <p id={`${id}-question`} className={styles.question}>
-        {question}
-      </p>
-      <div role="radiogroup" aria-labelledby={`${id}-question`} className={styles.row}>
-        {options.map((option) => (
-          <label key={option} className={styles.choice}>
-            <input type="radio" name={id} value={option} checked={value === option} onChange={() => onChanged(option)} />
-            {option}
-          </label>
-        ))}
-      </div>
-    </div>
-  );
+export function RowRadioInputField({ options = ['Yes', 'No'], ...props }: RowRadioInputFieldProps) {
+  return <RadioGroupField {...props} options={options} layout="row" />;
 }

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { find } from '../../../binding/registry';
 import { FormsController } from '../../../controllers/forms_controller';
 import type { JsonObject } from '../../../models/json';
@@ -9,6 +8,7 @@ import { NuvoSnackBar } from '../../../widgets/nuvo_snackbar';
 import { editedFacilitatorTexts, facilitatorEntries, scoreOptions, type FacilitatorTextKey, type ScoreKey } from './facilitator_record';
 import { inputKinds, type InputKind } from './input_kinds';
 import { noDateMessage } from './meeting_date';
+import { useAnswers } from './answer_state';
 import styles from './monitoring.module.css';
 import { withEntries } from './record_parts';
 
@@ -29,8 +29,7 @@ const scoreQuestions: readonly (readonly [ScoreKey, string])[] = [
 /** Page 3 of the monitoring and evaluation form: the facilitator's reflection; submits the whole record. */
 export function MonitoringFacilitatorFormView({ record, report }: { record: JsonObject; report: Report | null }) {
   const forms = find(FormsController);
-  const [texts, setTexts] = useState(() => editedFacilitatorTexts(report?.data.facilitator ?? null));
-  const setText = (key: FacilitatorTextKey) => (text: string) => setTexts((all) => ({ ...all, [key]: text }));
+  const [texts, setText] = useAnswers(() => editedFacilitatorTexts(report?.data.facilitator ?? null));
 
   // Nothing is checked here: every input may be sent empty.
   const submitData = (close: boolean) => {

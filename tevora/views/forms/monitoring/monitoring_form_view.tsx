@@ -13,6 +13,7 @@ import { RowRadioInputField } from '../answer_fields/row_radio_field';
 import { inputKinds, readOnlyProps, type InputKind } from './input_kinds';
 import { learningResource, resourceObtainMode } from './learning_resources';
 import { meetingDate, noDateMessage } from './meeting_date';
+import { useAnswers } from './answer_state';
 import styles from './monitoring.module.css';
 import { MonitoringParticipantsFormView } from './monitoring_participants_form_view';
 import {
@@ -33,8 +34,8 @@ export function MonitoringFormView({ report = null }: { report?: Report | null }
   const meeting = meetingDate(forms.dateWeek(), edited);
   const background = profileBackground(user);
 
-  const [texts, setTexts] = useState(() => editedMonitoringTexts(edited));
-  const [answers, setAnswers] = useState(() => editedMonitoringAnswers(edited));
+  const [texts, setText] = useAnswers(() => editedMonitoringTexts(edited));
+  const [answers, setAnswer] = useAnswers(() => editedMonitoringAnswers(edited));
   const [pickedStart, setPickedStart] = useState<string | null>(null);
   const [pickedEnd, setPickedEnd] = useState<string | null>(null);
   const fieldsKey = useFormKey();
@@ -75,14 +76,14 @@ export function MonitoringFormView({ report = null }: { report?: Report | null }
     <TextInput
       caption={caption}
       value={texts[key]}
-      onChange={(text) => setTexts((all) => ({ ...all, [key]: text }))}
+      onChange={setText(key)}
       validator={requiredValidator}
       {...inputKinds[kind]}
     />
   );
 
   const yesNo = (key: MonitoringAnswerKey, question: string) => (
-    <RowRadioInputField value={answers[key]} question={question} onChanged={(value) => setAnswers((all) => ({ ...all, [key]: value }))} />
+    <RowRadioInputField value={answers[key]} question={question} onChanged={setAnswer(key)} />
   );
 
   return (

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import type { JsonObject } from '../../../models/json';
 import type { Report } from '../../../models/report_model';
 import { appBar } from '../../../widgets/app_bar';
@@ -6,6 +5,7 @@ import { FormKeyScope, PrimaryButton, requiredValidator, SectionTitle, TextInput
 import { push } from '../../../widgets/navigator';
 import { RowRadioInputField } from '../answer_fields/row_radio_field';
 import { inputKinds, type InputKind } from './input_kinds';
+import { useAnswers } from './answer_state';
 import styles from './monitoring.module.css';
 import { MonitoringFacilitatorFormView } from './monitoring_facilitator_form_view';
 import {
@@ -20,8 +20,8 @@ import { withEntries } from './record_parts';
 /** Page 2 of the monitoring and evaluation form: one participant's view of the lesson. */
 export function MonitoringParticipantsFormView({ record, report }: { record: JsonObject; report: Report | null }) {
   const edited = report?.data.participant ?? null;
-  const [texts, setTexts] = useState(() => editedParticipantTexts(edited));
-  const [answers, setAnswers] = useState(() => editedParticipantAnswers(edited));
+  const [texts, setText] = useAnswers(() => editedParticipantTexts(edited));
+  const [answers, setAnswer] = useAnswers(() => editedParticipantAnswers(edited));
   const formKey = useFormKey();
 
   const next = () => {
@@ -34,14 +34,14 @@ export function MonitoringParticipantsFormView({ record, report }: { record: Jso
     <TextInput
       caption={caption}
       value={texts[key]}
-      onChange={(text) => setTexts((all) => ({ ...all, [key]: text }))}
+      onChange={setText(key)}
       validator={requiredValidator}
       {...inputKinds[kind]}
     />
   );
 
   const yesNo = (key: ParticipantAnswerKey, question: string) => (
-    <RowRadioInputField value={answers[key]} question={question} onChanged={(value) => setAnswers((all) => ({ ...all, [key]: value }))} />
+    <RowRadioInputField value={answers[key]} question={question} onChanged={setAnswer(key)} />
   );
 
   return (
