@@ -3,12 +3,13 @@ import { FormsController } from '../../../controllers/forms_controller';
 import type { JsonObject } from '../../../models/json';
 import type { Report } from '../../../models/report_model';
 import { appBar } from '../../../widgets/app_bar';
-import { DropdownTextField, PrimaryButton, PrimaryOutlinedButton, SectionTitle, TextInput } from '../../../widgets/inputs';
+import { DropdownTextField, PrimaryButton, PrimaryOutlinedButton, SectionTitle } from '../../../widgets/inputs';
 import { NuvoSnackBar } from '../../../widgets/nuvo_snackbar';
 import { editedFacilitatorTexts, facilitatorEntries, scoreOptions, type FacilitatorTextKey, type ScoreKey } from './facilitator_record';
-import { inputKinds, type InputKind } from './input_kinds';
+import { type InputKind } from './input_kinds';
 import { noDateMessage } from './meeting_date';
 import { useAnswers } from './answer_state';
+import { AnswerText } from './answer_text';
 import styles from './monitoring.module.css';
 import { withEntries } from './record_parts';
 
@@ -43,7 +44,7 @@ export function MonitoringFacilitatorFormView({ record, report }: { record: Json
   };
 
   const input = (key: FacilitatorTextKey, caption: string, kind: InputKind) => (
-    <TextInput caption={caption} value={texts[key]} onChange={setText(key)} {...inputKinds[kind]} />
+    <AnswerText caption={caption} value={texts[key]} onChange={setText(key)} kind={kind} />
   );
 
   return (

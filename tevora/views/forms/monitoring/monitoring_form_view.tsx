@@ -5,15 +5,16 @@ import { FormsController } from '../../../controllers/forms_controller';
 import type { Report } from '../../../models/report_model';
 import { formatTimeOfDay } from '../../../utils/time_of_day';
 import { appBar } from '../../../widgets/app_bar';
-import { FormKeyScope, PrimaryButton, requiredValidator, SectionTitle, TextInput, textOf, useFormKey } from '../../../widgets/inputs';
+import { FormKeyScope, PrimaryButton, SectionTitle, TextInput, textOf, useFormKey } from '../../../widgets/inputs';
 import { push } from '../../../widgets/navigator';
 import { NuvoSnackBar } from '../../../widgets/nuvo_snackbar';
 import { CheckboxField, tickedTitles } from '../answer_fields/checkbox_field';
 import { RowRadioInputField } from '../answer_fields/row_radio_field';
-import { inputKinds, readOnlyProps, type InputKind } from './input_kinds';
+import { readOnlyProps, type InputKind } from './input_kinds';
 import { learningResource, resourceObtainMode } from './learning_resources';
 import { meetingDate, noDateMessage } from './meeting_date';
 import { useAnswers } from './answer_state';
+import { AnswerText } from './answer_text';
 import styles from './monitoring.module.css';
 import { MonitoringParticipantsFormView } from './monitoring_participants_form_view';
 import {
@@ -73,13 +74,7 @@ export function MonitoringFormView({ report = null }: { report?: Report | null }
   };
 
   const input = (key: MonitoringTextKey, caption: string, kind: InputKind) => (
-    <TextInput
-      caption={caption}
-      value={texts[key]}
-      onChange={setText(key)}
-      validator={requiredValidator}
-      {...inputKinds[kind]}
-    />
+    <AnswerText caption={caption} value={texts[key]} onChange={setText(key)} kind={kind} required />
   );
 
   const yesNo = (key: MonitoringAnswerKey, question: string) => (

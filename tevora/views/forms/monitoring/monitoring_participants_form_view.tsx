@@ -1,11 +1,12 @@
 import type { JsonObject } from '../../../models/json';
 import type { Report } from '../../../models/report_model';
 import { appBar } from '../../../widgets/app_bar';
-import { FormKeyScope, PrimaryButton, requiredValidator, SectionTitle, TextInput, useFormKey } from '../../../widgets/inputs';
+import { FormKeyScope, PrimaryButton, SectionTitle, useFormKey } from '../../../widgets/inputs';
 import { push } from '../../../widgets/navigator';
 import { RowRadioInputField } from '../answer_fields/row_radio_field';
-import { inputKinds, type InputKind } from './input_kinds';
+import { type InputKind } from './input_kinds';
 import { useAnswers } from './answer_state';
+import { AnswerText } from './answer_text';
 import styles from './monitoring.module.css';
 import { MonitoringFacilitatorFormView } from './monitoring_facilitator_form_view';
 import {
@@ -31,13 +32,7 @@ export function MonitoringParticipantsFormView({ record, report }: { record: Jso
   };
 
   const input = (key: ParticipantTextKey, caption: string, kind: InputKind) => (
-    <TextInput
-      caption={caption}
-      value={texts[key]}
-      onChange={setText(key)}
-      validator={requiredValidator}
-      {...inputKinds[kind]}
-    />
+    <AnswerText caption={caption} value={texts[key]} onChange={setText(key)} kind={kind} required />
   );
 
   const yesNo = (key: ParticipantAnswerKey, question: string) => (
