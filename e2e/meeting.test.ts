@@ -3,6 +3,8 @@ import { devSwitch, expect, readStore, serviceUrl, test } from './support';
 import { fillScreen, pickMeetingDate } from './form_filler';
 
 const password = process.env.DEMO_PASSWORD ?? 'demo1234';
+/** How often the app re-checks reachability. */
+const reachabilityPeriodMs = 5000;
 const formKeys = ['attendance_and_minutes', 'plc_report', 'monitoring_and_evaluation', 'plc_checklist'];
 
 interface DevReport {
@@ -72,9 +74,13 @@ async function attendanceOffline(page: Page, context: BrowserContext, submit: 'S
   // Let the staff list reach the phone before the network goes.
   await expect.poll(async () => (await readStore(page)).teaching_staff).toBeTruthy();
   await context.setOffline(true);
+  const wentOffline = Date.now();
   await page.getByRole('button', { name: 'Attendance and Minutes' }).click();
   await pickMeetingDate(page);
   await fillScreen(page);
+  // The staff list trusts the last reachability check, which runs every 5 s;
+  // until one has run since the network went, the phone still counts as online.
+  await page.waitForTimeout(Math.max(0, wentOffline + reachabilityPeriodMs + 500 - Date.now()));
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('tabpanel', { name: 'Teaching Staff' }).getByRole('checkbox').first().check();
   await page.getByRole('button', { name: submit }).click();
