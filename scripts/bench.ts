@@ -28,20 +28,28 @@ async function startupFiles(page: Page): Promise<string[]> {
 }
 
 // A string, not a function: tsx would wrap a function in helpers the page lacks.
+// The time comes back as a console message: waiting with Playwright's own
+// helpers injects its script into the page while the app is still starting,
+// which would be counted against the app.
+const firstScreenMessage = 'first-screen';
 const firstScreenProbe = `
   const observer = new MutationObserver(() => {
     if (document.querySelector('main')) {
       window.firstScreen = performance.now();
       observer.disconnect();
+      console.debug('${firstScreenMessage} ' + window.firstScreen);
     }
   });
   observer.observe(document, { childList: true, subtree: true });
 `;
 
 async function timeFirstScreen(page: Page, url: string): Promise<number> {
-  await page.goto(url);
-  await page.waitForFunction('"firstScreen" in window', undefined, { timeout: 30_000 });
-  return page.evaluate<number>('window.firstScreen');
+  const message = page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith(firstScreenMessage),
+    timeout: 30_000,
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  return Number((await message).text().slice(firstScreenMessage.length + 1));
 }
 
 const executablePath = findChromium();
