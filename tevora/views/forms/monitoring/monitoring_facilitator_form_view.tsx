@@ -3,8 +3,9 @@ import { FormsController } from '../../../controllers/forms_controller';
 import type { JsonObject } from '../../../models/json';
 import type { Report } from '../../../models/report_model';
 import { appBar } from '../../../widgets/app_bar';
-import { DropdownTextField, PrimaryButton, PrimaryOutlinedButton, SectionTitle } from '../../../widgets/inputs';
+import { DropdownTextField, SectionTitle } from '../../../widgets/inputs';
 import { NuvoSnackBar } from '../../../widgets/nuvo_snackbar';
+import { SubmitButtons } from '../submit_buttons';
 import { editedFacilitatorTexts, facilitatorEntries, scoreOptions, type FacilitatorTextKey, type ScoreKey } from './facilitator_record';
 import { type InputKind } from './input_kinds';
 import { noDateMessage } from './meeting_date';
@@ -66,14 +67,7 @@ export function MonitoringFacilitatorFormView({ record, report }: { record: Json
         <SectionTitle text="SECTION C: SUPPORT" />
         {input('areas_needing_improvement', 'Clearly state aspects of the lesson that need improvement', 'long')}
         {input('areas_needing_support', 'Clearly state areas that need support', 'long')}
-        {report !== null ? (
-          <PrimaryButton label="Submit" onPress={() => submitData(false)} />
-        ) : (
-          <div className={styles.buttons}>
-            <PrimaryOutlinedButton label="Submit & Close" onPress={() => submitData(true)} />
-            <PrimaryButton label="Submit & Continue" onPress={() => submitData(false)} />
-          </div>
-        )}
+        <SubmitButtons editing={report !== null} onSubmit={submitData} />
       </div>
     </main>
   );

@@ -7,8 +7,6 @@ import { appBar } from '../../../widgets/app_bar';
 import {
   digitsOnly,
   FormKeyScope,
-  PrimaryButton,
-  PrimaryOutlinedButton,
   requiredValidator,
   SectionTitle,
   TextInput,
@@ -17,6 +15,7 @@ import {
 import { NuvoSnackBar } from '../../../widgets/nuvo_snackbar';
 import { ColumnRadioInputField } from '../answer_fields/column_radio_field';
 import { RowRadioInputField } from '../answer_fields/row_radio_field';
+import { SubmitButtons } from '../submit_buttons';
 import { confirmDateFirst } from './meeting_date';
 import { pageBInitial, plcReportRecord, type AnswerKey, type CountKey, type PageBValues } from './plc_report_record';
 import styles from './plc_report.module.css';
@@ -130,14 +129,7 @@ export function PlcReportBFormView({ record, report }: { record: JsonObject; rep
             keyboardType="multiline"
             maxLines={5}
           />
-          {report ? (
-            <PrimaryButton label="Submit" onPress={() => submitData(false)} />
-          ) : (
-            <div className={styles.buttons}>
-              <PrimaryOutlinedButton label="Submit & Close" onPress={() => submitData(true)} />
-              <PrimaryButton label="Submit & Continue" onPress={() => submitData(false)} />
-            </div>
-          )}
+          <SubmitButtons editing={report !== null} onSubmit={submitData} />
         </div>
       </FormKeyScope>
     </main>

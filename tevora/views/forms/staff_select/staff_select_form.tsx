@@ -8,9 +8,9 @@ import type { Report } from '../../../models/report_model';
 import type { TeachingStaff } from '../../../models/teaching_staff_model';
 import { appBar } from '../../../widgets/app_bar';
 import { EmptyPlaceholder } from '../../../widgets/empty_placeholder';
-import { PrimaryButton, PrimaryOutlinedButton } from '../../../widgets/inputs';
 import { NuvoLoading } from '../../../widgets/nuvo_loading';
 import { NuvoSnackBar } from '../../../widgets/nuvo_snackbar';
+import { SubmitButtons } from '../submit_buttons';
 import { rowsToTick, withAttendees } from './staff_record';
 import { FacilitatorsTable, TeachingStaffTable } from './staff_tables';
 import { StaffTabs } from './staff_tabs';
@@ -55,16 +55,7 @@ export const StaffSelectForm = observer(function StaffSelectForm({ record, staff
             { label: 'Facilitators', content: <FacilitatorsTable /> },
           ]}
         />
-        <div className={styles.actions}>
-          {report ? (
-            <PrimaryButton label="Submit" onPress={() => submitData(false)} />
-          ) : (
-            <>
-              <PrimaryOutlinedButton label="Submit & Close" onPress={() => submitData(true)} />
-              <PrimaryButton label="Submit & Continue" onPress={() => submitData(false)} />
-            </>
-          )}
-        </div>
+        <SubmitButtons editing={report !== null} onSubmit={submitData} />
       </div>
     );
 
