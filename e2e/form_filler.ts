@@ -16,6 +16,14 @@ export async function pickMeetingDate(page: Page): Promise<string> {
   return week;
 }
 
+/** Scrolls the screen the way a finger would, down to `button`, which must then be on the screen. */
+export async function scrollDownTo(page: Page, button: string): Promise<void> {
+  const target = page.locator('main:visible').last().getByRole('button', { name: button, exact: true });
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
+  await expect(target).toBeInViewport();
+}
+
 async function pickTime(page: Page, name: string) {
   await page.getByRole('main').last().getByRole('button', { name, exact: true }).click();
   await page.getByRole('dialog', { name: 'Select time' }).getByRole('button', { name: 'OK' }).click();

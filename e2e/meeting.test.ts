@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { devSwitch, expect, readStore, serviceUrl, test } from './support';
-import { fillScreen, pickMeetingDate } from './form_filler';
+import { fillScreen, pickMeetingDate, scrollDownTo } from './form_filler';
 
 const password = process.env.DEMO_PASSWORD ?? 'demo1234';
 /** How often the app re-checks reachability. */
@@ -43,6 +43,7 @@ const heading = (page: Page, title: string) => page.locator('main:visible').last
 async function recordMeeting(page: Page, options: { tickStaff?: number } = {}) {
   await page.getByRole('button', { name: 'Attendance and Minutes' }).click();
   await expect(heading(page, 'Attendance and Minutes')).toBeVisible();
+  await scrollDownTo(page, 'Next');
   await pickMeetingDate(page);
   await fillScreen(page);
   await page.getByRole('button', { name: 'Next' }).click();
@@ -52,19 +53,23 @@ async function recordMeeting(page: Page, options: { tickStaff?: number } = {}) {
   await page.getByRole('button', { name: 'Submit & Continue' }).click();
 
   await expect(heading(page, 'PLC Reports')).toBeVisible();
+  await scrollDownTo(page, 'Next');
   await fillScreen(page);
   await page.getByRole('button', { name: 'Next' }).click();
   await expect(page.getByText('SECTION B')).toBeVisible();
+  await scrollDownTo(page, 'Submit & Continue');
   await fillScreen(page);
   await page.getByRole('button', { name: 'Submit & Continue' }).click();
 
   await expect(heading(page, 'Monitoring and Evaluation')).toBeVisible();
   for (const next of ['Next', 'Next', 'Submit & Continue']) {
+    await scrollDownTo(page, next);
     await fillScreen(page);
     await page.locator('main:visible').last().getByRole('button', { name: next }).click();
   }
 
   await expect(heading(page, 'PLC Checklist')).toBeVisible();
+  await scrollDownTo(page, 'Submit');
   await fillScreen(page);
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
 }

@@ -40,7 +40,7 @@ export function PlcChecklistFormView({ report = null }: { report?: Report | null
   };
 
   return (
-    <main>
+    <main className={styles.screen}>
       {appBar('PLC Checklist')}
       <div className={styles.column}>
         {meeting ? (

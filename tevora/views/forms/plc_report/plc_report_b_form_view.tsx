@@ -83,7 +83,7 @@ export function PlcReportBFormView({ record, report }: { record: JsonObject; rep
   };
 
   return (
-    <main>
+    <main className={styles.screen}>
       {appBar('PLC Reports')}
       <FormKeyScope formKey={formKey}>
         <div className={styles.column}>

@@ -86,7 +86,7 @@ export function PlcReportsFormView({ report = null }: { report?: Report | null }
   };
 
   return (
-    <main>
+    <main className={styles.screen}>
       {appBar('PLC Reports')}
       <FormKeyScope formKey={formKey}>
         <div className={styles.column}>
