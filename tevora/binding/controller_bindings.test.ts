@@ -5,11 +5,11 @@ import { SchoolController } from '../controllers/school_controller';
 import { StaffController } from '../controllers/staff_controller';
 import { loadMemoryStore } from '../test_support';
 import { ControllerBindings } from './controller_bindings';
-import { clearRegistry, find, register } from './registry';
+import { find, register } from './registry';
+import { signOutOfTest } from '../widgets/signed_in_fixture';
 
 afterEach(() => {
-  find(StaffController).close();
-  clearRegistry();
+  signOutOfTest();
   vi.useRealTimers();
 });
 

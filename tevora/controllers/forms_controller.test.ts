@@ -1,21 +1,18 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { mockService, serviceBase as base } from '../test_service';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerBindings } from '../binding/controller_bindings';
-import { clearRegistry, find } from '../binding/registry';
+import { find } from '../binding/registry';
 import { localStore } from '../local_services/local_store';
 import type { JsonObject } from '../models/json';
 import { captureNotices, loadMemoryStore, resetNavigator } from '../test_support';
 import { MonitoringFormView, PlcChecklistFormView, PlcReportsFormView } from '../views/forms/form_screens';
 import { rootNavigator } from '../widgets/navigator';
 import { FormsController } from './forms_controller';
-import { StaffController } from './staff_controller';
+import { signOutOfTest } from '../widgets/signed_in_fixture';
 
-const base = 'https://service.test/v1';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const server = mockService();
 
 const keys = ['attendance_and_minutes', 'plc_report', 'monitoring_and_evaluation', 'plc_checklist'];
 
@@ -50,9 +47,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  server.resetHandlers();
-  find(StaffController).close();
-  clearRegistry();
+  signOutOfTest();
   resetNavigator();
   vi.restoreAllMocks();
 });

@@ -1,19 +1,15 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { mockService, serviceBase as base } from '../test_service';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localStore } from '../local_services/local_store';
 import { staffJson } from '../models/test_fixtures';
 import { captureNotices, loadMemoryStore } from '../test_support';
 import { StaffController } from './staff_controller';
 
-const base = 'https://service.test/v1';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = mockService();
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
 });
-afterAll(() => server.close());
 
 function controller(online: boolean): StaffController {
   const staff = new StaffController();

@@ -1,20 +1,17 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mockService, serviceBase as base } from '../test_service';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerBindings } from '../binding/controller_bindings';
-import { clearRegistry, find } from '../binding/registry';
+import { find } from '../binding/registry';
 import { AuthController } from '../controllers/auth_controller';
-import { StaffController } from '../controllers/staff_controller';
 import { localStore } from '../local_services/local_store';
 import type { JsonObject } from '../models/json';
 import { userJson } from '../models/test_fixtures';
 import { captureNotices, loadMemoryStore, resetNavigator } from '../test_support';
 import { rootNavigator } from '../widgets/navigator';
+import { signOutOfTest } from '../widgets/signed_in_fixture';
 
-const base = 'https://service.test/v1';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
+const server = mockService();
 
 function profileAnswer(user: JsonObject = userJson()) {
   return HttpResponse.json({ status: 200, message: 'Profile', data: user });
@@ -39,9 +36,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  server.resetHandlers();
-  find(StaffController).close();
-  clearRegistry();
+  signOutOfTest();
   resetNavigator();
   vi.restoreAllMocks();
 });

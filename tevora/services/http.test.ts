@@ -1,19 +1,15 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { mockService, serviceBase as base } from '../test_service';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureNotices, resetNavigator, loadMemoryStore } from '../test_support';
 import { rootNavigator } from '../widgets/navigator';
 import { buildHeaders, mutation, pageQuery, read, readWithLoading, send, type ServiceRequest } from './http';
 
-const base = 'https://service.test/v1';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+const server = mockService();
 afterEach(() => {
-  server.resetHandlers();
   vi.restoreAllMocks();
   resetNavigator();
 });
-afterAll(() => server.close());
 
 type Situation = 'ok' | 'statusWithMessage' | 'statusWithoutMessage' | 'offline' | 'noToken' | 'notJson';
 

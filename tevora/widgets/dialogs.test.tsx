@@ -2,8 +2,6 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ControllerBindings } from '../binding/controller_bindings';
-import { clearRegistry, find, isRegistered } from '../binding/registry';
-import { StaffController } from '../controllers/staff_controller';
 import { signOutKeys } from '../services/auth_services';
 import { captureNotices, resetNavigator, loadMemoryStore } from '../test_support';
 import { ConfirmationDialog } from './confirmation_dialog';
@@ -12,12 +10,12 @@ import { ConfirmAction, confirmActionText, LogoutDialogBox } from './logout_dial
 import { NavigatorHost, pop, rootNavigator } from './navigator';
 import { NoticeHost } from './nuvo_snackbar';
 import { NoticeQueue } from './notice_queue';
+import { signOutOfTest } from './signed_in_fixture';
 
 afterEach(() => {
   act(() => resetNavigator());
   vi.restoreAllMocks();
-  if (isRegistered(StaffController)) find(StaffController).close();
-  clearRegistry();
+  signOutOfTest();
 });
 
 function host() {

@@ -1,8 +1,9 @@
 // Test fixture: a signed-in user in the store and the controllers registered around it.
 import { ControllerBindings } from '../binding/controller_bindings';
-import { clearRegistry, find } from '../binding/registry';
+import { clearRegistry, find, isRegistered } from '../binding/registry';
 import { StaffController } from '../controllers/staff_controller';
 import type { JsonObject } from '../models/json';
+import { profileJson, roleJson, userJson as userRecordJson } from '../models/test_fixtures';
 import { loadMemoryStore } from '../test_support';
 
 export type RoleCode = 'USR_HQA' | 'USR_RGA' | 'USR_DSA' | 'USR_HDT' | 'USR_CCL';
@@ -24,38 +25,15 @@ interface UserOverrides {
   schoolName?: string | null;
 }
 
-/** The "data" of a profile answer, as the service sends it. */
+/** The "data" of a profile answer for a user of `role`, as the service sends it. */
 export function userJson({ role = 'USR_HDT', name = 'Ama Mensah', schoolName = 'Demo School' }: UserOverrides = {}): JsonObject {
-  const { id: roleId, name: roleName } = roleRecords[role];
-  const stamp = '2026-01-05T08:30:00.000000Z';
-  return {
-    id: 5,
+  const { id, name: roleName } = roleRecords[role];
+  return userRecordJson({
     name,
-    email: 'ama@example.org',
-    phone: '0240000000',
-    role_id: roleId,
-    username: 'ama',
-    created_at: stamp,
-    updated_at: stamp,
-    deleted_at: null,
-    role: { id: roleId, name: roleName, code: role },
-    profile: {
-      id: 9,
-      user_id: 5,
-      region_id: 1,
-      district_id: 1,
-      circuit_id: null,
-      school_id: schoolName === null ? null : 1,
-      created_at: stamp,
-      updated_at: stamp,
-      deleted_at: null,
-      region_name: 'Ashanti',
-      district_name: 'Kumasi',
-      circuit_name: null,
-      school_name: schoolName,
-      school: null,
-    },
-  };
+    role_id: id,
+    role: roleJson({ id, name: roleName, code: role }),
+    profile: profileJson({ school_id: schoolName === null ? null : 1, school_name: schoolName }),
+  });
 }
 
 /** Stores `user` as the signed-in profile (none when null) and registers the controllers. */
@@ -68,6 +46,6 @@ export async function signIn(user: JsonObject | null): Promise<void> {
 
 /** Undoes `signIn`: stops the staff timer and forgets the controllers. */
 export function signOutOfTest(): void {
-  find(StaffController).close();
+  if (isRegistered(StaffController)) find(StaffController).close();
   clearRegistry();
 }

@@ -2,9 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerBindings } from '../../binding/controller_bindings';
-import { clearRegistry, find } from '../../binding/registry';
+import { find } from '../../binding/registry';
 import { AuthController } from '../../controllers/auth_controller';
-import { StaffController } from '../../controllers/staff_controller';
 import { User } from '../../models/user_model';
 import { userJson } from '../../models/test_fixtures';
 import { loadMemoryStore, resetNavigator } from '../../test_support';
@@ -13,6 +12,7 @@ import { AccountView } from '../drawer/account/account_view';
 import { generateInitials } from '../drawer/account/initials';
 import { ForgotPassword } from './forgot_password';
 import { LoginView } from './login_view';
+import { signOutOfTest } from '../../widgets/signed_in_fixture';
 
 beforeEach(async () => {
   await loadMemoryStore();
@@ -21,8 +21,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   act(() => resetNavigator());
-  find(StaffController).close();
-  clearRegistry();
+  signOutOfTest();
   vi.restoreAllMocks();
 });
 

@@ -3,21 +3,19 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ControllerBindings } from '../../binding/controller_bindings';
-import { clearRegistry, find } from '../../binding/registry';
-import { StaffController } from '../../controllers/staff_controller';
 import { formsTemplateJson, text } from '../../models/test_fixtures';
 import { captureNotices, loadMemoryStore, resetNavigator } from '../../test_support';
 import { NavigatorHost, rootNavigator } from '../../widgets/navigator';
 import { MonitoringFormView } from './form_screens';
 import { FormsHub } from './forms_hub';
+import { signOutOfTest } from '../../widgets/signed_in_fixture';
 
 const template = text({ status: 200, message: 'ok', data: [formsTemplateJson()] });
 const copy = (name: string) => JSON.stringify({ name, form_id: 1, school_id: 1 });
 
 afterEach(() => {
   act(() => resetNavigator());
-  find(StaffController).close();
-  clearRegistry();
+  signOutOfTest();
   vi.restoreAllMocks();
 });
 

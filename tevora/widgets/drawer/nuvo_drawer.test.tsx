@@ -78,7 +78,7 @@ describe('NuvoDrawer header', () => {
 
 describe('NuvoDrawer navigation', () => {
   it.each<[RoleCode, string, string]>([
-    ['USR_HDT', 'Account', 'Account of ama'],
+    ['USR_HDT', 'Account', 'Account of demo_lead'],
     ['USR_RGA', 'Users', 'Users'],
     ['USR_CCL', 'Staff', 'Staff'],
     ['USR_RGA', 'Regions', 'Regions'],

@@ -4,14 +4,14 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
 import { ControllerBindings } from '../../../binding/controller_bindings';
-import { clearRegistry, find } from '../../../binding/registry';
+import { find } from '../../../binding/registry';
 import { FormsController } from '../../../controllers/forms_controller';
-import { StaffController } from '../../../controllers/staff_controller';
 import type { JsonObject, JsonValue } from '../../../models/json';
 import { Report } from '../../../models/report_model';
 import { reportJson, userJson } from '../../../models/test_fixtures';
 import { captureNotices, loadMemoryStore, resetNavigator } from '../../../test_support';
 import { NavigatorHost, rootNavigator } from '../../../widgets/navigator';
+import { signOutOfTest } from '../../../widgets/signed_in_fixture';
 
 /** The stored date-and-week record of a meeting on Wednesday 15 May 2024. */
 export const confirmedMeeting: JsonObject = { date: '2024-05-15 00:00:00.000', week: 3 };
@@ -38,8 +38,7 @@ export async function openScreen(element: ReactElement, { dateWeek = confirmedMe
 
 export function closeScreens(): void {
   act(() => resetNavigator());
-  find(StaffController).close();
-  clearRegistry();
+  signOutOfTest();
   vi.restoreAllMocks();
 }
 

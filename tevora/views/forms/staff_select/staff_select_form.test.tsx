@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ControllerBindings } from '../../../binding/controller_bindings';
-import { clearRegistry, find } from '../../../binding/registry';
+import { find } from '../../../binding/registry';
 import { FormsController } from '../../../controllers/forms_controller';
 import { StaffController } from '../../../controllers/staff_controller';
 import type { JsonObject } from '../../../models/json';
@@ -12,6 +12,7 @@ import { TeachingStaff } from '../../../models/teaching_staff_model';
 import { captureNotices, loadMemoryStore, resetNavigator } from '../../../test_support';
 import { NavigatorHost, rootNavigator } from '../../../widgets/navigator';
 import { StaffSelectForm } from './staff_select_form';
+import { signOutOfTest } from '../../../widgets/signed_in_fixture';
 
 const members = [
   staffJson({ id: 1, name: 'Kofi Asante', staff_no: 'ST-001', sex: 'M', role: 'Teacher' }),
@@ -49,8 +50,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => resetNavigator());
-  find(StaffController).close();
-  clearRegistry();
+  signOutOfTest();
   vi.restoreAllMocks();
 });
 
