@@ -9,6 +9,7 @@ import {
 import { Dialog } from '../widgets/dialog';
 import { pop, push } from '../widgets/navigator';
 import { memoAfter, shouldPromptUpdate, updateMessage, type UpdateChoice } from './update_rules';
+import actions from '../widgets/dialog_actions.module.css';
 import styles from './update_prompt.module.css';
 
 export function UpdateDialog({ info }: { info: StoreVersionInfo }) {
@@ -17,13 +18,13 @@ export function UpdateDialog({ info }: { info: StoreVersionInfo }) {
       title={<h2 className={styles.title}>Update App?</h2>}
       actions={
         <>
-          <button type="button" className={styles.text} onClick={() => pop('ignore')}>
+          <button type="button" className={actions.text} onClick={() => pop('ignore')}>
             IGNORE
           </button>
-          <button type="button" className={styles.text} onClick={() => pop('later')}>
+          <button type="button" className={actions.text} onClick={() => pop('later')}>
             LATER
           </button>
-          <button type="button" className={styles.text} onClick={() => pop('update')}>
+          <button type="button" className={actions.text} onClick={() => pop('update')}>
             UPDATE NOW
           </button>
         </>

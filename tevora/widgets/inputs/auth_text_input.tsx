@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import styles from './auth_text_input.module.css';
-import { messageAttributes } from './field_frame';
+import { FieldMessage, messageAttributes } from './field_frame';
 import { useFieldError } from './form_key';
 import { keyboardAttributes, type KeyboardKind } from './keyboard';
 import { iconButtonName } from './text_box';
@@ -75,11 +75,7 @@ export function AuthTextInput(props: AuthTextInputProps) {
           </button>
         )}
       </div>
-      {message !== undefined && (
-        <p id={messageId} className={styles.message}>
-          {message}
-        </p>
-      )}
+      <FieldMessage message={message} messageId={messageId} />
     </div>
   );
 }

@@ -31,12 +31,18 @@ export function FieldFrame({ caption, controlId, message, messageId, disabled, t
       >
         {children}
       </div>
-      {message !== undefined && (
-        <p id={messageId} className={styles.message}>
-          {message}
-        </p>
-      )}
+      <FieldMessage message={message} messageId={messageId} />
     </div>
+  );
+}
+
+/** The red line under a field; nothing while the value is fine. */
+export function FieldMessage({ message, messageId }: { message: string | undefined; messageId: string }) {
+  if (message === undefined) return null;
+  return (
+    <p id={messageId} className={styles.message}>
+      {message}
+    </p>
   );
 }
 

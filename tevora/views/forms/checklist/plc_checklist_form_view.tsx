@@ -9,7 +9,7 @@ import { NuvoSnackBar } from '../../../widgets/nuvo_snackbar';
 import { answerText } from '../plc_report/answer_text';
 import { confirmDateFirst, meetingDate } from '../plc_report/meeting_date';
 import { checklistComplete, plcChecklistRecord } from './plc_checklist_record';
-import styles from './plc_checklist.module.css';
+import page from '../form_page.module.css';
 
 export const fillAllFieldsBeforeSubmitting = 'Please make sure all fields are filled before submitting!';
 
@@ -40,16 +40,16 @@ export function PlcChecklistFormView({ report = null }: { report?: Report | null
   };
 
   return (
-    <main className={styles.screen}>
+    <main className={page.screen}>
       {appBar('PLC Checklist')}
-      <div className={styles.column}>
+      <div className={page.column}>
         {meeting ? (
-          <div className={styles.halves}>
+          <div className={page.halves}>
             <TextInput caption="Week" value={answerText(meeting.week)} onChange={noChange} enabled={false} />
             <TextInput caption="Date" value={meeting.date ?? ''} onChange={noChange} enabled={false} />
           </div>
         ) : (
-          <p className={styles.notice}>{confirmDateFirst}</p>
+          <p className={page.notice}>{confirmDateFirst}</p>
         )}
         <TagsTextField caption="Topic(s) Treated" tags={topicsTreated} initialTags={report?.data.topicsTreated} />
         <TagsTextField caption="Topic(s) Not Treated" tags={topicsNotTreated} initialTags={report?.data.topicsNotTreated} />

@@ -18,6 +18,7 @@ import { RowRadioInputField } from '../answer_fields/row_radio_field';
 import { SubmitButtons } from '../submit_buttons';
 import { confirmDateFirst } from './meeting_date';
 import { pageBInitial, plcReportRecord, type AnswerKey, type CountKey, type PageBValues } from './plc_report_record';
+import page from '../form_page.module.css';
 import styles from './plc_report.module.css';
 
 const digits = [digitsOnly];
@@ -46,7 +47,7 @@ function CountRow({ heading, participants, facilitators, counts, onCount }: {
       <p id={id} className={styles.bold}>
         {heading}
       </p>
-      <div className={styles.halves}>
+      <div className={page.halves}>
         {count('I. Participant', participants)}
         {count('II.Facilitator(s):', facilitators)}
       </div>
@@ -83,10 +84,10 @@ export function PlcReportBFormView({ record, report }: { record: JsonObject; rep
   };
 
   return (
-    <main className={styles.screen}>
+    <main className={page.screen}>
       {appBar('PLC Reports')}
       <FormKeyScope formKey={formKey}>
-        <div className={styles.column}>
+        <div className={page.column}>
           <SectionTitle text="SECTION B" />
           <CountRow
             heading={'(a) Punctuality\nNumber present at Start of meeting'}

@@ -22,7 +22,7 @@ import { confirmDateFirst, meetingDate } from './meeting_date';
 import { PlcReportBFormView } from './plc_report_b_form_view';
 import { pageAComplete, plcReportRecordA, type PageAValues } from './plc_report_record';
 import { schoolValues } from './school_values';
-import styles from './plc_report.module.css';
+import page from '../form_page.module.css';
 
 export const fillAllFieldsBeforeNext = 'Please make sure all fields are filled before you tap the next button.';
 
@@ -86,28 +86,28 @@ export function PlcReportsFormView({ report = null }: { report?: Report | null }
   };
 
   return (
-    <main className={styles.screen}>
+    <main className={page.screen}>
       {appBar('PLC Reports')}
       <FormKeyScope formKey={formKey}>
-        <div className={styles.column}>
+        <div className={page.column}>
           <SectionTitle text="SECTION A" />
-          <div className={styles.halves}>
+          <div className={page.halves}>
             <ReadOnly caption="EMIS Code" value={school.emisCode} />
             <ReadOnly caption="School Name" value={school.schoolName} />
           </div>
-          <div className={styles.halves}>
+          <div className={page.halves}>
             <ReadOnly caption="Districts" value={school.district} />
             <ReadOnly caption="Circuit" value={school.circuit} />
           </div>
           {meeting ? (
-            <div className={styles.halves}>
+            <div className={page.halves}>
               <ReadOnly caption="Date" value={meeting.date ?? ''} />
               <ReadOnly caption="Week" value={answerText(meeting.week)} />
             </div>
           ) : (
-            <p className={styles.notice}>{confirmDateFirst}</p>
+            <p className={page.notice}>{confirmDateFirst}</p>
           )}
-          <div className={styles.halves}>
+          <div className={page.halves}>
             <DateTimeTextInput
               label="Start Time"
               text={timeText(startTime, answerText(report?.data.startTime), 'Start Time')}
