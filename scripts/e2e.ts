@@ -10,7 +10,8 @@ if (!findChromium()) {
 
 const appPort = portSetting('E2E_APP_PORT', 5183);
 const servicePort = portSetting('E2E_SERVICE_PORT', 8797);
-const outDir = 'dist-e2e';
+// Helpers running side by side each build into their own folder.
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 
 await buildApp(servicePort, outDir);
 const service = await startService(servicePort, [], true);
