@@ -3,6 +3,25 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/** One no-restricted-imports rule per layer: the folders whose modules it may not import. */
+function layerRules(layers) {
+  return layers.map(({ files, banned }) => ({
+    files,
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: banned.map((folder) => ({
+            regex: `^(\\.\\./)+(${folder})(/|$)`,
+            message: `This layer does not import ${folder}/; see the layer directions in the README.`,
+          })),
+        },
+      ],
+    },
+  }));
+}
+
 export default tseslint.config(
   { ignores: ['dist/', 'dist-e2e/', 'dist-bench/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/'] },
   js.configs.recommended,
@@ -24,6 +43,17 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
   },
+  // Layer directions: views -> controllers -> services / local_services -> models.
+  // Only the app frame and the screens know screens; the kit knows no app state.
+  ...layerRules([
+    { files: ['tevora/models/**'], banned: ['views', 'widgets', 'controllers', 'services', 'local_services', 'binding', 'app', 'platform'] },
+    { files: ['tevora/local_services/**'], banned: ['views', 'widgets', 'controllers', 'services', 'binding', 'app'] },
+    { files: ['tevora/services/**'], banned: ['views', 'controllers', 'binding'] },
+    { files: ['tevora/controllers/**'], banned: ['views'] },
+    { files: ['tevora/widgets/**'], banned: ['views', 'controllers', 'services', 'local_services', 'binding'] },
+    { files: ['tevora/utils/**', 'tevora/platform/**', 'tevora/binding/**'], banned: ['views'] },
+    { files: ['tevora/app/routes.ts'], banned: ['views'] },
+  ]),
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
     rules: {

@@ -4,6 +4,7 @@ import { settings } from './app/settings';
 import { applyTheme } from './app/theme';
 import { localStore } from './local_services/local_store';
 import { MemoryBackend } from './local_services/store_backend';
+import { StoreKey } from './models/store_keys';
 import { deviceStoreBackend } from './platform/store_backend';
 
 function showStartFailure(root: HTMLElement, message: string): void {
@@ -28,10 +29,10 @@ async function loadStore(): Promise<void> {
 }
 
 const loadBindings = () => import('./binding/controller_bindings');
-const loadShell = () => import('./widgets/bottom_navy/bottom_navy');
+const loadShell = () => import('./views/widgets/bottom_navy/bottom_navy');
 
 function storedUserReadable(parse: (text: string) => unknown): boolean {
-  const text = localStore.getText('user_data');
+  const text = localStore.getText(StoreKey.userData);
   if (text === null) return false;
   try {
     parse(text);
@@ -56,7 +57,7 @@ async function main(): Promise<void> {
   // a first start shows the welcome screen first and loads them after it.
   const ui = import('./app/start_ui');
   await loadStore();
-  if (localStore.getText('token') !== null) {
+  if (localStore.getText(StoreKey.token) !== null) {
     const [{ startUi }, { ControllerBindings }, { BottomNavy }, users] = await Promise.all([
       ui,
       loadBindings(),

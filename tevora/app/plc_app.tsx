@@ -1,10 +1,9 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
-import { controllersReady } from '../binding/registry';
 import { localStore } from '../local_services/local_store';
-import { lazyScreen } from '../widgets/lazy_screen';
+import { StoreKey } from '../models/store_keys';
 import { NavigatorHost, rootNavigator } from '../widgets/navigator';
 import { NoticeHost } from '../widgets/nuvo_snackbar';
-import { WelcomeView } from '../views/welcome/welcome_view';
+import { screenOf } from './routes';
 import { UpdatePrompt } from './update_prompt';
 
 /**
@@ -12,12 +11,9 @@ import { UpdatePrompt } from './update_prompt';
  * so the gate decides at once and a signed-in user never sees the welcome screen.
  */
 export function session(): string | null {
-  const token = localStore.getText('token');
+  const token = localStore.getText(StoreKey.token);
   return token ? token : null;
 }
-
-// The sign-in screen uses the controllers, which may still be on their way.
-const LoginView = lazyScreen(() => controllersReady.then(() => import('../views/auth/login_view')), 'LoginView');
 
 /** What start-up hands over: the controllers' creation and, for a session with a readable profile, the shell. */
 export interface StartParts {
@@ -39,8 +35,8 @@ function bindOnce(bind: () => void): void {
  * loaded), the sign-in screen.
  */
 export function homeScreen(shell: ComponentType | null) {
-  if (!session()) return createElement(WelcomeView);
-  return createElement(shell ?? LoginView);
+  if (!session()) return screenOf('welcome', {});
+  return shell ? createElement(shell) : screenOf('signIn', {});
 }
 
 export function PLCApp({ parts }: { parts: StartParts }) {

@@ -3,10 +3,10 @@ import { AuthController } from '../controllers/auth_controller';
 import { FormsController } from '../controllers/forms_controller';
 import { SchoolController } from '../controllers/school_controller';
 import { StaffController } from '../controllers/staff_controller';
-import { loadMemoryStore } from '../test_support';
+import { loadMemoryStore } from '../testing/store';
 import { ControllerBindings } from './controller_bindings';
 import { find, register } from './registry';
-import { signOutOfTest } from '../widgets/signed_in_fixture';
+import { signOutOfTest } from '../testing/signed_in';
 
 afterEach(() => {
   signOutOfTest();

@@ -2,18 +2,28 @@ import { action, makeObservable, observable } from 'mobx';
 import { find } from '../binding/registry';
 import { localStore, type LocalStore } from '../local_services/local_store';
 import type { JsonValue } from '../models/json';
+import { RoleCode } from '../models/role_model';
+import { StoreKey } from '../models/store_keys';
 import { profileUserFromJson, type User } from '../models/user_model';
 import { AuthServices, type AuthData } from '../services/auth_services';
 import { FormsController } from './forms_controller';
 
+export interface AuthControllerParts {
+  store?: LocalStore;
+  authServices?: AuthServices;
+  formsController?: FormsController;
+}
+
 export class AuthController {
+  readonly store: LocalStore;
   readonly authServices: AuthServices;
   readonly formsController: FormsController;
   isLoading = false;
 
-  constructor(readonly store: LocalStore = localStore) {
-    this.authServices = new AuthServices(store);
-    this.formsController = find(FormsController);
+  constructor({ store = localStore, authServices, formsController }: AuthControllerParts = {}) {
+    this.store = store;
+    this.authServices = authServices ?? new AuthServices(store);
+    this.formsController = formsController ?? find(FormsController);
     makeObservable<AuthController, 'setLoading'>(this, { isLoading: observable, setLoading: action });
   }
 
@@ -26,7 +36,7 @@ export class AuthController {
     if (signedIn) {
       void this.formsController.getFormsTemplate().catch(() => null);
       // A curriculum lead records attendance from the staff list: keep a copy for a meeting without network.
-      if (this.userRole() === 'USR_CCL') void this.formsController.staffController.getAllStaff();
+      if (this.userRole() === RoleCode.curriculumLead) void this.formsController.staffController.getAllStaff();
     }
     return signedIn;
   }
@@ -49,9 +59,14 @@ export class AuthController {
     return this.authServices.updateProfile(currentPassword, newPassword);
   }
 
+  /** Signs out on this phone. */
+  logout(): Promise<boolean> {
+    return this.authServices.logout();
+  }
+
   /** The signed-in user from the stored profile; null when none is stored or it cannot be read. */
   userData(): User | null {
-    const text = this.store.getText('user_data');
+    const text = this.store.getText(StoreKey.userData);
     if (text === null) return null;
     try {
       return profileUserFromJson(text);

@@ -1,16 +1,18 @@
 import { http, HttpResponse } from 'msw';
-import { mockService, serviceBase as base } from '../test_service';
+import { mockService, serviceBase as base } from '../testing/service';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerBindings } from '../binding/controller_bindings';
 import { find } from '../binding/registry';
 import { localStore } from '../local_services/local_store';
 import type { JsonObject } from '../models/json';
-import { captureNotices, loadMemoryStore, resetNavigator } from '../test_support';
-import { MonitoringFormView, PlcChecklistFormView, PlcReportsFormView } from '../views/forms/form_screens';
+import { captureNotices, loadMemoryStore, resetNavigator } from '../testing/store';
+import { screens } from '../app/screens';
+
+const { monitoringForm: MonitoringFormView, checklistForm: PlcChecklistFormView, plcReportForm: PlcReportsFormView } = screens;
 import { rootNavigator } from '../widgets/navigator';
 import { FormsController } from './forms_controller';
-import { signOutOfTest } from '../widgets/signed_in_fixture';
+import { signOutOfTest } from '../testing/signed_in';
 
 const server = mockService();
 

@@ -1,24 +1,20 @@
-import { createElement } from 'react';
+import { action, makeObservable, observableRef } from 'mobx';
+import { confirmDate, goHome, openForm, openStaffSelection, pickDate, pickTime } from '../app/routes';
 import { find } from '../binding/registry';
 import { FormsServicesLocal, type DateWeek } from '../local_services/forms_services_local';
 import { localStore, type LocalStore } from '../local_services/local_store';
 import type { FormsTemplateModel } from '../models/forms_template_model';
 import { decodeJson, isJsonObject, type JsonObject } from '../models/json';
+import { formKeys, formTitles, isFormKey, type FormKey } from '../models/meeting_forms';
 import type { Report } from '../models/report_model';
+import { StoreKey } from '../models/store_keys';
 import { FormServices, type FormAnswer } from '../services/form_services';
 import type { TimeOfDay } from '../utils/time_of_day';
-import { ConfirmDateDialog, DatePickerDialog, firstScreen, staffSelectScreen, TimePickerDialog } from '../views/forms/form_screens';
-import { lazyScreen } from '../widgets/lazy_screen';
 import { showLoadingDialog } from '../widgets/loading_dialog';
-import { pop, push, replaceAll } from '../widgets/navigator';
+import { pop } from '../widgets/navigator';
 import { NuvoSnackBar } from '../widgets/nuvo_snackbar';
-import { formKeys, formTitles, isFormKey, stepAfterSubmit, titlesIn, weekNumberOfMonth, type FormKey, type NextStep } from './meeting_sequence';
+import { stepAfterSubmit, titlesIn, weekNumberOfMonth, type NextStep } from './meeting_sequence';
 import { StaffController } from './staff_controller';
-
-const BottomNavy = lazyScreen(() => import('../widgets/bottom_navy/bottom_navy'), 'BottomNavy');
-
-
-export const formNames = formTitles;
 
 // The template records are large and needed only after sign-in and on the forms tab.
 const templates = () => import('../models/forms_template_model');
@@ -26,27 +22,59 @@ const templates = () => import('../models/forms_template_model');
 /** The meeting's stored forms in sequence order, decoded; null where none is stored. */
 export type SubmittedForms = [JsonObject | null, JsonObject | null, JsonObject | null, JsonObject | null];
 
-function goHome(): void {
-  replaceAll(createElement(BottomNavy, { index: 2 }));
+const watchedKeys: ReadonlySet<string> = new Set<string>([...formKeys, StoreKey.formsAccepted, StoreKey.formsTemplate]);
+
+export interface FormsControllerParts {
+  store?: LocalStore;
+  formServices?: FormServices;
+  local?: FormsServicesLocal;
+  staffController?: StaffController;
 }
 
 export class FormsController {
+  readonly store: LocalStore;
   readonly formServices: FormServices;
   readonly local: FormsServicesLocal;
   readonly staffController: StaffController;
-  readonly formNames = formNames;
+  readonly formNames = formTitles;
+  /** The stored copy of each form of the meeting, as text, in sequence order; the hub watches it. */
+  meeting: readonly (string | null)[] = [];
+  /** Forms of the meeting that the service has accepted. */
+  acceptedForms: readonly FormKey[] = [];
+  /** The stored templates answer, as text. */
+  templatesText: string | null = null;
 
-  constructor(readonly store: LocalStore = localStore) {
-    this.formServices = new FormServices(store);
-    this.local = new FormsServicesLocal(store);
-    this.staffController = find(StaffController);
+  constructor({ store = localStore, formServices, local, staffController }: FormsControllerParts = {}) {
+    this.store = store;
+    this.formServices = formServices ?? new FormServices(store);
+    this.local = local ?? new FormsServicesLocal(store);
+    this.staffController = staffController ?? find(StaffController);
+    makeObservable<FormsController, 'refresh'>(this, {
+      meeting: observableRef,
+      acceptedForms: observableRef,
+      templatesText: observableRef,
+      refresh: action,
+    });
+    this.refresh();
+    // Sign-out and other owners write these keys too; the hub follows every change.
+    store.onChange((key) => {
+      if (watchedKeys.has(key)) this.refresh();
+    });
   }
+
+  /** Reads again what the store holds of the meeting. */
+  private refresh(): void {
+    this.meeting = formKeys.map((key) => this.local.storedText(key));
+    this.acceptedForms = this.local.accepted();
+    this.templatesText = this.store.getText(StoreKey.formsTemplate);
+  }
+
 
   /** Fetches the form templates and keeps the answer as it came; throws when it does not parse. */
   async getFormsTemplate(): Promise<FormsTemplateModel | null> {
     const text = await this.formServices.getFormsTemplate();
     if (text === null) return null;
-    void this.store.set('forms_template', text);
+    void this.store.set(StoreKey.formsTemplate, text);
     return (await templates()).formsTemplateModelFromJson(text);
   }
 
@@ -59,7 +87,7 @@ export class FormsController {
       if (!isJsonObject(value)) throw new Error(`${key} is not a form record`);
       return value;
     }) as SubmittedForms;
-    const template = this.store.getText('forms_template');
+    const template = this.store.getText(StoreKey.formsTemplate);
     if (template === null) throw new Error('no form templates stored');
     (await templates()).formsTemplateModelFromJson(template);
     return forms;
@@ -78,7 +106,7 @@ export class FormsController {
   private async follow(step: NextStep): Promise<void> {
     if (step.clear) await this.local.clearMeeting();
     if (step.go === 'home') goHome();
-    else if (step.go !== 'stay') void push(firstScreen(step.go.open));
+    else if (step.go !== 'stay') void openForm(step.go.open);
     if (step.notice?.kind === 'success') NuvoSnackBar.successSnackbar(step.notice.message);
     if (step.notice?.kind === 'warning') NuvoSnackBar.warningSnackbar(step.notice.message);
   }
@@ -146,11 +174,11 @@ export class FormsController {
   }
 
   selectDate(): Promise<Date | undefined> {
-    return push<Date>(createElement(DatePickerDialog), { kind: 'dialog' });
+    return pickDate();
   }
 
   selectTime(): Promise<TimeOfDay | undefined> {
-    return push<TimeOfDay>(createElement(TimePickerDialog), { kind: 'dialog' });
+    return pickTime();
   }
 
   weekNumberOfMonth(date: Date): number {
@@ -160,10 +188,7 @@ export class FormsController {
   /** Asks the user to confirm the meeting's date and week; "Yes" stores them. */
   async showSelectedDateWeekDialog(dateFormat: (date: Date) => string, date: Date): Promise<boolean> {
     const week = weekNumberOfMonth(date);
-    const confirmed = await push<boolean>(
-      createElement(ConfirmDateDialog, { date, dateFormat, week, onConfirm: () => void this.local.saveDateWeek(date, week) }),
-      { kind: 'dialog' },
-    );
+    const confirmed = await confirmDate({ date, dateFormat, week, onConfirm: () => void this.local.saveDateWeek(date, week) });
     return confirmed === true;
   }
 
@@ -187,7 +212,7 @@ export class FormsController {
         NuvoSnackBar.errorSnackbar('The staff list is empty, please add some staff before proceeding!');
         return;
       }
-      void push(staffSelectScreen(record, staff, report));
+      void openStaffSelection(record, staff, report);
     } catch {
       indicator.close();
       NuvoSnackBar.errorSnackbar('There was an error loading data, please try again!');

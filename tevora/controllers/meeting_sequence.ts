@@ -1,23 +1,8 @@
-// The four forms of a PLC meeting, always in this order, and the decision
-// of what comes after a submission.
+// What comes after a submitted form: the next screen, whether the meeting
+// is complete, and what the user is told.
+import { formKeys, formTitles, keyOfTitle, nextFormKey, type FormKey, type FormTitle, type SubmitAnswer } from '../models/meeting_forms';
 
-export const formKeys = ['attendance_and_minutes', 'plc_report', 'monitoring_and_evaluation', 'plc_checklist'] as const;
-export type FormKey = (typeof formKeys)[number];
-
-export const formTitles = ['Attendance and Minutes', 'PLC Reports', 'Monitoring and Evaluation', 'PLC Checklist'] as const;
-
-export function isFormKey(value: unknown): value is FormKey {
-  return typeof value === 'string' && (formKeys as readonly string[]).includes(value);
-}
-
-/** The form that follows `key`, or null after the checklist. */
-export function nextFormKey(key: string): FormKey | null {
-  const i = (formKeys as readonly string[]).indexOf(key);
-  return i >= 0 && i < formKeys.length - 1 ? formKeys[i + 1]! : null;
-}
-
-/** What the service said to one submission, as far as the sequence cares. */
-export type SubmitAnswer = { kind: 'none' } | { kind: 'answer'; status: number | null; message: string; formId: number | null };
+export type { SubmitAnswer } from '../models/meeting_forms';
 
 export interface NextStep {
   /** Open this form's first screen, go to the shell's forms tab, or stay on the form. */
@@ -26,6 +11,7 @@ export interface NextStep {
   clear: boolean;
   notice: { kind: 'success' | 'warning'; message: string } | null;
 }
+
 
 const savedLocally = 'Data is saved locally.\nDon\'t forget to sync the data later!!!';
 const allSubmitted = 'All the forms have been submitted successfully!';
@@ -36,7 +22,7 @@ function openNext(key: string): NextStep['go'] {
 }
 
 /** The titles named in a message, in sequence order. */
-export function titlesIn(message: string): string[] {
+export function titlesIn(message: string): FormTitle[] {
   return formTitles.filter((title) => message.includes(title));
 }
 
@@ -51,7 +37,7 @@ export function stepAfterSubmit(key: string, close: boolean, answer: SubmitAnswe
     if (last === undefined) return { go: 'stay', clear: false, notice: null };
     if (last === 'PLC Checklist') return { go: 'home', clear: true, notice: { kind: 'success', message: allSubmitted } };
     if (close) return { go: 'home', clear: false, notice: null };
-    return { go: openNext(formKeys[formTitles.indexOf(last as (typeof formTitles)[number])]!), clear: false, notice: null };
+    return { go: openNext(keyOfTitle(last)), clear: false, notice: null };
   }
   if (close) {
     return answer.formId === 4

@@ -1,4 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { LocalStore } from '../local_services/local_store';
+import type { JsonValue } from '../models/json';
 import { InternetServices } from '../services/internet_services';
 
 /** What a controller with an `isConnected` flag offers. */
@@ -45,4 +47,30 @@ export async function readThrough<T>(owner: Reachable, read: () => Promise<T | n
   const value = await read();
   if (value !== null) cache.save(value);
   return value;
+}
+
+/**
+ * A cache kept under one store key, as JSON text or as the JSON value itself.
+ * A copy that cannot be read counts as no copy; it is replaced by the next good read.
+ */
+export function storeCache<T>(
+  store: LocalStore,
+  key: string,
+  codec: { fromJson: (value: unknown, path?: string) => T; toJson: (value: T) => JsonValue },
+  kind: 'jsonText' | 'map',
+): Cache<T> {
+  return {
+    load() {
+      try {
+        const value = kind === 'jsonText' ? store.getJsonText(key) : (store.get(key) ?? null);
+        return value === null ? null : codec.fromJson(value, key);
+      } catch {
+        return null;
+      }
+    },
+    save(value) {
+      const json = codec.toJson(value);
+      void (kind === 'jsonText' ? store.setJsonText(key, json) : store.set(key, json));
+    },
+  };
 }

@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
-import { mockService, serviceBase as base } from '../test_service';
+import { mockService, serviceBase as base } from '../testing/service';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localStore } from '../local_services/local_store';
-import { staffJson } from '../models/test_fixtures';
-import { captureNotices, loadMemoryStore } from '../test_support';
+import { staffJson } from '../testing/fixtures';
+import { captureNotices, loadMemoryStore } from '../testing/store';
 import { StaffController } from './staff_controller';
 
 const server = mockService();

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { localStore, type LocalStore } from '../local_services/local_store';
 import { StaffServicesLocal } from '../local_services/staff_services_local';
-import type { JsonValue } from '../models/json';
 import type { TeachingStaff } from '../models/teaching_staff_model';
+import type { InternetServices } from '../services/internet_services';
 import { StaffServices } from '../services/staff_services';
 import { NuvoSnackBar } from '../widgets/nuvo_snackbar';
-import { ReachabilityController } from './reachability';
+import { ReachabilityController, readThrough } from './reachability';
 
 export const reachabilityPeriodMs = 5000;
 
@@ -18,6 +18,13 @@ export interface SelectedStaff {
   selected: boolean;
 }
 
+export interface StaffControllerParts {
+  store?: LocalStore;
+  staffServices?: StaffServices;
+  staffServicesLocal?: StaffServicesLocal;
+  internet?: InternetServices;
+}
+
 export class StaffController extends ReachabilityController {
   readonly staffServices: StaffServices;
   readonly staffServicesLocal: StaffServicesLocal;
@@ -26,16 +33,14 @@ export class StaffController extends ReachabilityController {
   /** Filled together with `teachingStaff`: row i belongs to member i. */
   selectedStaff: SelectedStaff[] = [];
   teachingStaff: TeachingStaff[] | null = null;
-  currentStaffPage: JsonValue | null = null;
 
-  constructor(store: LocalStore = localStore) {
-    super();
-    this.staffServices = new StaffServices(store);
-    this.staffServicesLocal = new StaffServicesLocal(store);
+  constructor({ store = localStore, staffServices, staffServicesLocal, internet }: StaffControllerParts = {}) {
+    super(internet);
+    this.staffServices = staffServices ?? new StaffServices(store);
+    this.staffServicesLocal = staffServicesLocal ?? new StaffServicesLocal(store);
     makeObservable<StaffController, 'fill' | 'setLoading'>(this, {
       isLoading: observable,
       teachingStaff: observableRef,
-      currentStaffPage: observableRef,
       selectedStaff: observable,
       setLoading: action,
       fill: action,
@@ -63,32 +68,33 @@ export class StaffController extends ReachabilityController {
 
   /** The school's staff: from the service when online (and kept), else the kept copy. */
   async getAllStaff(): Promise<TeachingStaff[] | null> {
-    const online = this.isConnected;
-    void this.checkConnectivity();
     this.setLoading(true);
     this.fill(null);
     try {
-      if (online) {
-        const staff = await this.staffServices.getAllStaff();
-        if (staff === null) {
-          NuvoSnackBar.warningSnackbar('Teaching staff data empty, please contact the admin to add data.');
-          return null;
-        }
-        void this.staffServicesLocal.createOrUpdateTeachingStaff(staff);
-        this.fill(staff);
-        return staff;
-      }
-      const copy = this.staffServicesLocal.getTeachingStaff();
-      if (copy === null) return null;
-      if (copy.length === 0) {
-        NuvoSnackBar.warningSnackbar('LOCAL: Teaching staff data empty, please contact the admin to add data.');
-        return null;
-      }
-      this.fill(copy);
-      return copy;
+      const staff = await readThrough(this, () => this.readStaff(), {
+        load: () => this.keptStaff(),
+        save: (list) => void this.staffServicesLocal.createOrUpdateTeachingStaff(list),
+      });
+      this.fill(staff);
+      return staff;
     } finally {
       this.setLoading(false);
     }
+  }
+
+  private async readStaff(): Promise<TeachingStaff[] | null> {
+    const staff = await this.staffServices.getAllStaff();
+    if (staff === null) NuvoSnackBar.warningSnackbar('Teaching staff data empty, please contact the admin to add data.');
+    return staff;
+  }
+
+  private keptStaff(): TeachingStaff[] | null {
+    const copy = this.staffServicesLocal.getTeachingStaff();
+    if (copy?.length === 0) {
+      NuvoSnackBar.warningSnackbar('LOCAL: Teaching staff data empty, please contact the admin to add data.');
+      return null;
+    }
+    return copy;
   }
 
   toggleCheckbox(index: number): void {

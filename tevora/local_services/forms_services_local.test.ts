@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryStore } from '../test_support';
+import { memoryStore } from '../testing/store';
 import { FormsServicesLocal } from './forms_services_local';
 
 describe('the meeting date and week', () => {

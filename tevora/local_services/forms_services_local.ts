@@ -1,10 +1,11 @@
 import { localStore, type LocalStore } from './local_store';
-import { formKeys, type FormKey } from '../controllers/meeting_sequence';
 import { isJsonObject, type JsonObject } from '../models/json';
+import { formKeys, type FormKey } from '../models/meeting_forms';
+import { StoreKey } from '../models/store_keys';
 import { formatLocalDateTime, parseLocalDateTime } from '../utils/date_formats';
 
 /** Forms of this meeting that the service has accepted from this phone. */
-export const acceptedKey = 'forms_accepted';
+export const acceptedKey = StoreKey.formsAccepted;
 
 export interface DateWeek {
   date: Date;
@@ -52,13 +53,13 @@ export class FormsServicesLocal {
   }
 
   saveDateWeek(date: Date, week: number): Promise<boolean> {
-    return this.store.setJsonText('date_week', { date: formatLocalDateTime(date), week });
+    return this.store.setJsonText(StoreKey.dateWeek, { date: formatLocalDateTime(date), week });
   }
 
   /** The meeting's confirmed date and week; null when none was confirmed or it cannot be read. */
   dateWeek(): DateWeek | null {
     try {
-      const value = this.store.getJsonText('date_week');
+      const value = this.store.getJsonText(StoreKey.dateWeek);
       if (!isJsonObject(value) || typeof value.date !== 'string' || typeof value.week !== 'number') return null;
       const date = parseLocalDateTime(value.date);
       return date ? { date, week: value.week } : null;

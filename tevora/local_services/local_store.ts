@@ -13,11 +13,24 @@ export class LocalStore {
   private values = new Map<string, JsonValue>();
   private backend: StoreBackend = new MemoryBackend();
   private pending = new Map<string, Promise<boolean>>();
+  private listeners = new Set<(key: string) => void>();
 
   async init(backend: StoreBackend): Promise<void> {
     this.backend = backend;
+    const before = [...this.values.keys()];
     this.values = await backend.loadAll();
     this.pending.clear();
+    for (const key of new Set([...before, ...this.values.keys()])) this.changed(key);
+  }
+
+  /** Calls `listener` with the key after every change of the value in memory. */
+  onChange(listener: (key: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(key: string): void {
+    for (const listener of this.listeners) listener(key);
   }
 
   keys(): string[] {
@@ -52,6 +65,7 @@ export class LocalStore {
   set(key: string, value: JsonValue): Promise<boolean> {
     const copy = structuredClone(value);
     this.values.set(key, copy);
+    this.changed(key);
     return this.persist(key, (backend) => backend.write(key, copy));
   }
 
@@ -60,7 +74,8 @@ export class LocalStore {
   }
 
   remove(key: string): Promise<boolean> {
-    this.values.delete(key);
+    const had = this.values.delete(key);
+    if (had) this.changed(key);
     return this.persist(key, (backend) => backend.remove(key));
   }
 

@@ -1,5 +1,6 @@
 import { localStore, type LocalStore } from './local_store';
 import { readObj } from '../models/json';
+import { StoreKey } from '../models/store_keys';
 import { TeachingStaff } from '../models/teaching_staff_model';
 
 /** The copy of the school's staff kept for offline use. */
@@ -7,13 +8,13 @@ export class StaffServicesLocal {
   constructor(private readonly store: LocalStore = localStore) {}
 
   createOrUpdateTeachingStaff(staff: TeachingStaff[]): Promise<boolean> {
-    return this.store.setJsonText('teaching_staff', staff.map(TeachingStaff.toJson));
+    return this.store.setJsonText(StoreKey.teachingStaff, staff.map(TeachingStaff.toJson));
   }
 
   /** The stored list; null when none is stored or it cannot be read. */
   getTeachingStaff(): TeachingStaff[] | null {
     try {
-      const value = this.store.getJsonText('teaching_staff');
+      const value = this.store.getJsonText(StoreKey.teachingStaff);
       if (!Array.isArray(value)) return null;
       return value.map((item, i) => readObj((r) => TeachingStaff.fromJson(r.json, r.path))(item, `teaching_staff[${i}]`));
     } catch {

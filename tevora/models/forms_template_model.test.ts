@@ -3,11 +3,11 @@
 import { describe, expect, it } from 'vitest';
 import { Facilitator, FormsTemplate, formsTemplateModelFromJson, Monitoring, Participant, Template } from './forms_template_model';
 import type { JsonObject, JsonValue } from './json';
-import { anyKinds, roundTrips, runCases } from './test_cases';
+import { anyKinds, roundTrips, runCases } from '../testing/model_cases';
 import {
   envelopeJson, facilitatorKeys, failurePath, formsTemplateJson, participantJson, participantKeys, ratingKeys,
   T1, T1_MS, templateFacilitatorJson, templateKeys, templateMonitoringJson, text,
-} from './test_fixtures';
+} from '../testing/fixtures';
 
 const monitoringKeys = Object.keys(templateMonitoringJson());
 

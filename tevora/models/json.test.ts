@@ -3,7 +3,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { copyJson, ParseError, readAny, readBool, readInt, readList, Reader, writeOptDateTime, type JsonObject } from './json';
-import { failurePath } from './test_fixtures';
+import { failurePath } from '../testing/fixtures';
 
 const reader = (json: JsonObject, path = '$') => Reader.of(json, path);
 

@@ -5,8 +5,8 @@ import { BroadcastData, broadcastModelFromJson } from './broadcast_model';
 import { Attendance, DashboardData, DashboardModel, dashboardModelFromJson, Summary } from './dashboard_model';
 import { Document, documentModelFromJson, Pivot } from './document_model';
 import type { JsonObject } from './json';
-import { anyKinds, roundTrips, runCases } from './test_cases';
-import { broadcastJson, dashboardDataJson, documentJson, envelopeJson, failurePath, pivotJson, summaryJson, text } from './test_fixtures';
+import { anyKinds, roundTrips, runCases } from '../testing/model_cases';
+import { broadcastJson, dashboardDataJson, documentJson, envelopeJson, failurePath, pivotJson, summaryJson, text } from '../testing/fixtures';
 
 const documentKeys = ['id', 'owner_id', 'name', 'mime', 'hash', 'size', 'path', 'url', 'created_at', 'updated_at', 'deleted_at', 'pivot'];
 

@@ -4,14 +4,14 @@ import { describe, expect, it } from 'vitest';
 import { Circuit } from './circuit_model';
 import { District } from './district_model';
 import type { JsonObject, JsonValue } from './json';
-import { anyKinds, roundTrips, runCases } from './test_cases';
+import { anyKinds, roundTrips, runCases } from '../testing/model_cases';
 import { Region } from './region_model';
 import { Role, roles } from './role_model';
 import { School } from './school_model';
 import {
   adminUsersJson, circuitJson, districtJson, failurePath, profileJson, regionJson, roleJson, schoolJson, T1, T1_MS, T2_MS,
   userJson, usrJson,
-} from './test_fixtures';
+} from '../testing/fixtures';
 import { AdminUsers, Profile, profileUserFromJson, User } from './user_model';
 
 describe('Region', () => {

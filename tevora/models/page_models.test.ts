@@ -18,12 +18,12 @@ import { roleModelFromJson, RoleModel } from './role_model';
 import { schoolModelFromJson, SchoolModel } from './school_model';
 import { submissionsModelFromJson, SubmissionsModel } from './submission_model';
 import { teachingStaffModelFromJson, TeachingStaffModel } from './teaching_staff_model';
-import { roundTrips, runCases, type Family } from './test_cases';
+import { roundTrips, runCases, type Family } from '../testing/model_cases';
 import {
   broadcastJson, circuitJson, dashboardDataJson, districtJson, documentJson, emailJson, envelopeJson, failurePath,
   formsTemplateJson, linkJson, pageJson, regionJson, reportJson, roleJson, schoolJson, staffJson, submissionJson,
   T1_MS, text, userJson,
-} from './test_fixtures';
+} from '../testing/fixtures';
 import { userModelFromJson, UserModel } from './user_model';
 
 const pageKeys = [

@@ -31,12 +31,14 @@ export const RoleCode = {
   curriculumLead: 'USR_CCL',
 } as const;
 
+export type RoleCode = (typeof RoleCode)[keyof typeof RoleCode];
+
 /** The roles offered at sign-up, in this order (the headquarters role is not among them). */
 export const roles: readonly Readonly<Role>[] = Object.freeze([
-  Object.freeze({ id: 2, name: 'Regional Admin', code: 'USR_RGA' }),
-  Object.freeze({ id: 3, name: 'District Admin', code: 'USR_DSA' }),
-  Object.freeze({ id: 4, name: 'Head Teacher', code: 'USR_HDT' }),
-  Object.freeze({ id: 5, name: 'Curriculum Lead', code: 'USR_CCL' }),
+  Object.freeze({ id: 2, name: 'Regional Admin', code: RoleCode.regionalAdmin }),
+  Object.freeze({ id: 3, name: 'District Admin', code: RoleCode.districtAdmin }),
+  Object.freeze({ id: 4, name: 'Head Teacher', code: RoleCode.headTeacher }),
+  Object.freeze({ id: 5, name: 'Curriculum Lead', code: RoleCode.curriculumLead }),
 ]);
 
 export type RoleModel = Envelope<Role[]>;

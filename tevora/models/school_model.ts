@@ -6,7 +6,7 @@ import { envelopeOf, parseText, type Envelope } from './envelope';
 import { copyJson, Reader, writeDateTime, type JsonObject, type JsonValue } from './json';
 import { pageOf, type Page } from './page_model';
 import { Region } from './region_model';
-import { AdminUsers } from './user_model';
+import { AdminUsers } from './admin_users_model';
 
 export interface School {
   id: number;

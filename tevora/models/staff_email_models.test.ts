@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { Email, EmailData } from './email_model';
 import type { JsonObject } from './json';
 import { StaffData, TeachingStaff, teachingStaffModelFromJson } from './teaching_staff_model';
-import { anyKinds, roundTrips, runCases } from './test_cases';
-import { emailJson, envelopeJson, failurePath, pageJson, staffJson, T1_MS, text } from './test_fixtures';
+import { anyKinds, roundTrips, runCases } from '../testing/model_cases';
+import { emailJson, envelopeJson, failurePath, pageJson, staffJson, T1_MS, text } from '../testing/fixtures';
 
 describe('TeachingStaff', () => {
   runCases(TeachingStaff, [

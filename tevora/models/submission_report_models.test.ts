@@ -7,12 +7,12 @@ import {
   Submission as ReportSideSubmission, Teacher,
 } from './report_model';
 import { Progress, Submission, SubmissionsData, submissionsModelFromJson } from './submission_model';
-import { roundTrips, runCases } from './test_cases';
+import { roundTrips, runCases } from '../testing/model_cases';
 import {
   attendanceDataJson, countKeys, type Over, envelopeJson, facilitatorKeys, failurePath, monitoringDataJson, pageJson, participantJson,
   participantKeys, progressJson, ratingKeys, ratingTextKeys, reportFacilitatorJson, reportJson, reportMonitoringJson,
   reportSubmissionJson, submissionJson, T1, T1_MS, teacherJson, text,
-} from './test_fixtures';
+} from '../testing/fixtures';
 
 const submissionCoreKeys = [
   'id', 'serial_no', 'region_id', 'district_id', 'circuit_id', 'school_id', 'submitted_by', 'submitted_at', 'approved_by',

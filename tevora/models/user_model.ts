@@ -7,6 +7,8 @@ import { pageOf, type Page } from './page_model';
 import { Role } from './role_model';
 import { School } from './school_model';
 
+export { AdminUsers, Usr } from './admin_users_model';
+
 export interface User {
   id: number;
   name: string;
@@ -112,56 +114,6 @@ export const Profile = {
       circuit_name: copyJson(profile.circuitName),
       school_name: profile.schoolName,
       school: profile.school ? School.toJson(profile.school) : null,
-    };
-  },
-};
-
-/** A named account attached to a school. */
-export interface Usr {
-  id: number;
-  name: string;
-}
-
-export const Usr = {
-  fromJson: (value: unknown, path = '$'): Usr => {
-    const r = Reader.of(value, path);
-    return { id: r.int('id'), name: r.str('name') };
-  },
-
-  toJson: (usr: Usr): JsonObject => {
-    return { id: usr.id, name: usr.name };
-  },
-};
-
-/** The accounts attached to a school, one optional Usr per role code (keys "USR_HQA" ... "USR_CCL"). */
-export interface AdminUsers {
-  usrHqa: Usr | null;
-  usrRga: Usr | null;
-  usrDsa: Usr | null;
-  usrHdt: Usr | null;
-  usrCcl: Usr | null;
-}
-
-export const AdminUsers = {
-  fromJson: (value: unknown, path = '$'): AdminUsers => {
-    const r = Reader.of(value, path);
-    return {
-      usrHqa: r.optField('USR_HQA', Usr.fromJson),
-      usrRga: r.optField('USR_RGA', Usr.fromJson),
-      usrDsa: r.optField('USR_DSA', Usr.fromJson),
-      usrHdt: r.optField('USR_HDT', Usr.fromJson),
-      usrCcl: r.optField('USR_CCL', Usr.fromJson),
-    };
-  },
-
-  toJson: (admins: AdminUsers): JsonObject => {
-    const write = (usr: Usr | null) => (usr ? Usr.toJson(usr) : null);
-    return {
-      USR_HQA: write(admins.usrHqa),
-      USR_RGA: write(admins.usrRga),
-      USR_DSA: write(admins.usrDsa),
-      USR_HDT: write(admins.usrHdt),
-      USR_CCL: write(admins.usrCcl),
     };
   },
 };

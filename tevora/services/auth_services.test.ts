@@ -1,15 +1,15 @@
 import { http, HttpResponse } from 'msw';
-import { mockService, serviceBase as base } from '../test_service';
+import { mockService, serviceBase as base } from '../testing/service';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerBindings } from '../binding/controller_bindings';
 import { find } from '../binding/registry';
 import { AuthController } from '../controllers/auth_controller';
 import { localStore } from '../local_services/local_store';
 import type { JsonObject } from '../models/json';
-import { userJson } from '../models/test_fixtures';
-import { captureNotices, loadMemoryStore, resetNavigator } from '../test_support';
+import { userJson } from '../testing/fixtures';
+import { captureNotices, loadMemoryStore, resetNavigator } from '../testing/store';
 import { rootNavigator } from '../widgets/navigator';
-import { signOutOfTest } from '../widgets/signed_in_fixture';
+import { signOutOfTest } from '../testing/signed_in';
 
 const server = mockService();
 

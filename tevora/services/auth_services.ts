@@ -1,41 +1,19 @@
-import { createElement } from 'react';
+import { showShell, showSignIn } from '../app/routes';
 import { localStore, type LocalStore } from '../local_services/local_store';
 import { isJsonObject, Reader, readObj, type JsonValue } from '../models/json';
 import { School } from '../models/school_model';
+import { signOutKeys, StoreKey } from '../models/store_keys';
 import { User } from '../models/user_model';
-import { replaceAll } from '../widgets/navigator';
 import { NuvoSnackBar } from '../widgets/nuvo_snackbar';
-import { lazyScreen } from '../widgets/lazy_screen';
 import { decodeOk, messageOf, mutation, send, withLoadingDialog } from './http';
 
-const LoginView = lazyScreen(() => import('../views/auth/login_view'), 'LoginView');
-const BottomNavy = lazyScreen(() => import('../widgets/bottom_navy/bottom_navy'), 'BottomNavy');
+export { signOutKeys } from '../models/store_keys';
 
 /** The result of a profile fetch: the user when it worked, the error body on 401, neither otherwise. */
 export interface AuthData {
   data?: User;
   error?: JsonValue;
 }
-
-/**
- * Keys a sign-out removes, in this order; templates, staff, the meeting date,
- * documents and reports stay. "forms_accepted" only describes the stored forms,
- * so it goes with them.
- */
-export const signOutKeys = [
-  'dashboard_data',
-  'messages',
-  'reports',
-  'roles',
-  'submissions',
-  'attendance_and_minutes',
-  'plc_report',
-  'monitoring_and_evaluation',
-  'plc_checklist',
-  'forms_accepted',
-  'token',
-  'user_data',
-] as const;
 
 export function welcomeText(user: User): string {
   return user.username === 'N/A' ? 'Welcome to TEVORA App' : `Welcome ${user.username}`;
@@ -73,30 +51,30 @@ export class AuthServices {
       if (exchange.isJson) NuvoSnackBar.warningSnackbar('There was an error loading your data, please try again.');
       return false;
     }
-    await this.store.set('token', token);
+    await this.store.set(StoreKey.token, token);
     const auth = await loadProfile();
     if (!auth.data) {
       NuvoSnackBar.warningSnackbar('There was an error loading your data, please try again.');
       return true;
     }
-    replaceAll(createElement(BottomNavy));
+    showShell();
     NuvoSnackBar.successSnackbar(welcomeText(auth.data));
     return true;
   }
 
   /** Refreshes the profile with the stored token. Silent in every outcome. */
   async authUser(): Promise<AuthData> {
-    if (!this.store.getText('token')) return {};
+    if (!this.store.getText(StoreKey.token)) return {};
     const exchange = await send({ method: 'GET', path: '/profile', headers: 'write' }, { store: this.store });
     if (exchange.kind !== 'answer') return {};
     if (exchange.status === 401) {
-      void this.store.remove('token');
+      void this.store.remove(StoreKey.token);
       return { error: exchange.isJson ? exchange.body : null };
     }
     // A profile that does not parse is not stored: a broken "user_data" would lock the user out of every screen.
     const user = decodeOk(exchange, (body) => Reader.of(body).obj('data', (r) => User.fromJson(r.json, r.path)));
     if (!user) return {};
-    void this.store.set('user_data', exchange.text);
+    void this.store.set(StoreKey.userData, exchange.text);
     return { data: user };
   }
 
@@ -153,16 +131,8 @@ export class AuthServices {
   async logout(): Promise<boolean> {
     await withLoadingDialog(() => Promise.resolve());
     await Promise.all(signOutKeys.map((key) => this.store.remove(key)));
-    replaceAll(createElement(LoginView));
+    showSignIn();
     NuvoSnackBar.successSnackbar('You have been successfully logged out!');
     return true;
   }
-}
-
-let shared: AuthServices | null = null;
-
-/** The module-level instance used by the sign-out confirmation and the sign-up steps. */
-export function authServices(): AuthServices {
-  shared ??= new AuthServices();
-  return shared;
 }

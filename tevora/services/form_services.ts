@@ -1,6 +1,6 @@
 import { localStore, type LocalStore } from '../local_services/local_store';
 import { isJsonObject, type JsonObject } from '../models/json';
-import type { SubmitAnswer } from '../controllers/meeting_sequence';
+import type { SubmitAnswer } from '../models/meeting_forms';
 import { NuvoSnackBar } from '../widgets/nuvo_snackbar';
 import { send, withLoadingDialog, type Method } from './http';
 

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
-import { mockService, serviceBase as base } from '../test_service';
+import { mockService, serviceBase as base } from '../testing/service';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { captureNotices, resetNavigator, loadMemoryStore } from '../test_support';
+import { captureNotices, resetNavigator, loadMemoryStore } from '../testing/store';
 import { rootNavigator } from '../widgets/navigator';
 import { buildHeaders, mutation, pageQuery, read, readWithLoading, send, type ServiceRequest } from './http';
 

@@ -5,6 +5,7 @@
 import { settings } from '../app/settings';
 import { localStore, type LocalStore } from '../local_services/local_store';
 import { isJsonObject, type JsonValue } from '../models/json';
+import { StoreKey } from '../models/store_keys';
 import { showLoadingDialog, type LoadingHandle } from '../widgets/loading_dialog';
 import { NuvoSnackBar } from '../widgets/nuvo_snackbar';
 
@@ -62,11 +63,6 @@ export function pageQuery(perPage: string | null | undefined, page: string | nul
   return `?per_page=${value(perPage)}&page=${value(page)}`;
 }
 
-/** An identifier as it travels in a path. */
-export function idPath(base: string, id: number): string {
-  return `${base}/${encodeURIComponent(String(id))}`;
-}
-
 export interface SendOptions {
   /** Refuse to send without a stored token (mutations). */
   requireToken?: boolean;
@@ -82,7 +78,7 @@ function encodeBody(req: ServiceRequest): { body?: string; contentType?: string 
 /** One HTTP exchange. Never throws. */
 export async function send(req: ServiceRequest, options: SendOptions = {}): Promise<Exchange> {
   const store = options.store ?? localStore;
-  const token = store.getText('token');
+  const token = store.getText(StoreKey.token);
   if (options.requireToken && needsToken[req.headers] && !token) return { kind: 'noToken' };
   const { apiBaseUrl, rolesAccessToken } = settings();
   const headers = buildHeaders(req.headers, token, rolesAccessToken);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClipboardList, File, FileText, Gauge, ListChecks } from 'lucide-react';
 import * as downloads from '../platform/downloads';
 import * as permission from '../platform/storage_permission';
-import { captureNotices } from '../test_support';
+import { captureNotices } from '../testing/store';
 import { Date as Dates } from './date';
 import { Files, plainFileName } from './files';
 import { Ucons } from './ucons';

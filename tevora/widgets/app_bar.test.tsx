@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetNavigator } from '../test_support';
+import { resetNavigator } from '../testing/store';
 import { appBar } from './app_bar';
-import { BottomNavy } from './bottom_navy/bottom_navy';
+import { BottomNavy } from '../views/widgets/bottom_navy/bottom_navy';
 import { NavigatorHost, push, rootNavigator } from './navigator';
-import { signIn, signOutOfTest, userJson, type RoleCode } from './signed_in_fixture';
+import { signIn, signOutOfTest, userJson, type RoleCode } from '../testing/signed_in';
 
 afterEach(() => {
   act(() => resetNavigator());

@@ -1,8 +1,8 @@
 import { ArrowLeft, House } from 'lucide-react';
 import { useSyncExternalStore } from 'react';
+import { goHome } from '../app/routes';
 import { AppBarFrame, BarButton } from './bar_frame';
-import { BottomNavy } from './bottom_navy/bottom_navy';
-import { pop, replaceAll, rootNavigator } from './navigator';
+import { pop, rootNavigator } from './navigator';
 
 export { AppBarFrame, BarButton } from './bar_frame';
 
@@ -24,7 +24,7 @@ function CommonAppBar({ title }: { title: string }) {
         )
       }
       actions={
-        <BarButton label="Home" onClick={() => replaceAll(<BottomNavy index={2} />)}>
+        <BarButton label="Home" onClick={() => goHome()}>
           <House aria-hidden="true" />
         </BarButton>
       }

@@ -3,14 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ControllerBindings } from '../binding/controller_bindings';
 import { signOutKeys } from '../services/auth_services';
-import { captureNotices, resetNavigator, loadMemoryStore } from '../test_support';
+import { captureNotices, resetNavigator, loadMemoryStore } from '../testing/store';
 import { ConfirmationDialog } from './confirmation_dialog';
 import { EmptyPlaceholder } from './empty_placeholder';
-import { ConfirmAction, confirmActionText, LogoutDialogBox } from './logout_dialog_box';
+import { ConfirmAction, confirmActionText, LogoutDialogBox } from '../views/widgets/logout_dialog_box';
 import { NavigatorHost, pop, rootNavigator } from './navigator';
 import { NoticeHost } from './nuvo_snackbar';
 import { NoticeQueue } from './notice_queue';
-import { signOutOfTest } from './signed_in_fixture';
+import { signOutOfTest } from '../testing/signed_in';
 
 afterEach(() => {
   act(() => resetNavigator());

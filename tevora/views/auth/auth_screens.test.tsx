@@ -5,14 +5,14 @@ import { ControllerBindings } from '../../binding/controller_bindings';
 import { find } from '../../binding/registry';
 import { AuthController } from '../../controllers/auth_controller';
 import { User } from '../../models/user_model';
-import { userJson } from '../../models/test_fixtures';
-import { loadMemoryStore, resetNavigator } from '../../test_support';
+import { userJson } from '../../testing/fixtures';
+import { loadMemoryStore, resetNavigator } from '../../testing/store';
 import { NavigatorHost, rootNavigator } from '../../widgets/navigator';
 import { AccountView } from '../drawer/account/account_view';
 import { generateInitials } from '../drawer/account/initials';
 import { ForgotPassword } from './forgot_password';
 import { LoginView } from './login_view';
-import { signOutOfTest } from '../../widgets/signed_in_fixture';
+import { signOutOfTest } from '../../testing/signed_in';
 
 beforeEach(async () => {
   await loadMemoryStore();

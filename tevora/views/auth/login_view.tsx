@@ -3,14 +3,10 @@ import { useState } from 'react';
 import { find } from '../../binding/registry';
 import { AuthController } from '../../controllers/auth_controller';
 import { AuthTextInput, FormKeyScope, PrimaryButton, requiredValidator, useFormKey } from '../../widgets/inputs';
-import { lazyScreen } from '../../widgets/lazy_screen';
-import { push } from '../../widgets/navigator';
+import { open } from '../../app/routes';
 import { NuvoLoading } from '../../widgets/nuvo_loading';
 import styles from './auth_screens.module.css';
 import { UsernameField } from './username_field';
-
-const ForgotPassword = lazyScreen(() => import('./forgot_password'), 'ForgotPassword');
-const SignupView = lazyScreen(() => import('./signup_view'), 'SignupView');
 
 /** The sign-in screen. */
 export const LoginView = observer(function LoginView() {
@@ -55,13 +51,13 @@ export const LoginView = observer(function LoginView() {
             enabled={!busy}
           />
         </FormKeyScope>
-        <button type="button" className={styles.linkEnd} onClick={() => void push(<ForgotPassword />)}>
+        <button type="button" className={styles.linkEnd} onClick={() => void open('forgotPassword', {})}>
           Forgot Password?
         </button>
         {busy ? <NuvoLoading /> : <PrimaryButton label="Login" onPress={submit} />}
         <p className={styles.footer}>
           {"Don't have an account?"}
-          <button type="button" className={styles.inlineLink} onClick={() => void push(<SignupView />)}>
+          <button type="button" className={styles.inlineLink} onClick={() => void open('signUp', {})}>
             {' Sign up'}
           </button>
         </p>

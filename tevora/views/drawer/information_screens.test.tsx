@@ -2,7 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetNavigator } from '../../test_support';
+import { resetNavigator } from '../../testing/store';
 import { NavigatorHost, push, rootNavigator } from '../../widgets/navigator';
 import { NotificationView } from '../notification/notification_view';
 import { FaqsView } from './faqs_view';

@@ -3,12 +3,14 @@ import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ControllerBindings } from '../../binding/controller_bindings';
-import { formsTemplateJson, text } from '../../models/test_fixtures';
-import { captureNotices, loadMemoryStore, resetNavigator } from '../../test_support';
+import { formsTemplateJson, text } from '../../testing/fixtures';
+import { captureNotices, loadMemoryStore, resetNavigator } from '../../testing/store';
 import { NavigatorHost, rootNavigator } from '../../widgets/navigator';
-import { MonitoringFormView } from './form_screens';
+import { screens } from '../../app/screens';
+
+const MonitoringFormView = screens.monitoringForm;
 import { FormsHub } from './forms_hub';
-import { signOutOfTest } from '../../widgets/signed_in_fixture';
+import { signOutOfTest } from '../../testing/signed_in';
 
 const template = text({ status: 200, message: 'ok', data: [formsTemplateJson()] });
 const copy = (name: string) => JSON.stringify({ name, form_id: 1, school_id: 1 });

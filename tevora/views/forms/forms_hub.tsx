@@ -1,13 +1,13 @@
 import { ClipboardList, FileText, Gauge, ListChecks, type LucideIcon } from 'lucide-react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { meetingDestinations, openForm, preload } from '../../app/routes';
 import { find } from '../../binding/registry';
 import { FormsController, type SubmittedForms } from '../../controllers/forms_controller';
-import { formKeys, formTitles, type FormKey } from '../../controllers/meeting_sequence';
+import { formKeys, formTitles, type FormKey } from '../../models/meeting_forms';
 import { EmptyPlaceholder } from '../../widgets/empty_placeholder';
 import { NuvoLoading } from '../../widgets/nuvo_loading';
-import { push, rootNavigator } from '../../widgets/navigator';
 import { NuvoSnackBar } from '../../widgets/nuvo_snackbar';
-import { firstScreen, prefetchFormScreens } from './form_screens';
 import styles from './forms_hub.module.css';
 
 export type CardState = 'done' | 'next' | 'later';
@@ -23,18 +23,18 @@ export function cardStates(forms: SubmittedForms): CardState[] {
 function tap(state: CardState, key: FormKey): void {
   if (state === 'done') NuvoSnackBar.warningSnackbar('Form already submitted!');
   else if (state === 'later') NuvoSnackBar.warningSnackbar('Please submitt the previous form before!');
-  else void push(firstScreen(key));
+  else void openForm(key);
 }
 
 type Queue = { state: 'loading' } | { state: 'none' } | { state: 'read'; forms: SubmittedForms };
 
-/** The queue, read again whenever the stack changes; the last answer stays on screen meanwhile. */
-function useQueue(): Queue {
-  const routes = useSyncExternalStore(rootNavigator.subscribe, rootNavigator.snapshot);
+/** The queue, read again whenever the stored meeting or templates change; the last answer stays on screen meanwhile. */
+function useQueue(forms: FormsController): Queue {
+  const { meeting, acceptedForms, templatesText } = forms;
   const [queue, setQueue] = useState<Queue>({ state: 'loading' });
   useEffect(() => {
     let current = true;
-    find(FormsController)
+    forms
       .getFormsLocal()
       .then(
         (forms) => current && setQueue({ state: 'read', forms }),
@@ -43,18 +43,20 @@ function useQueue(): Queue {
     return () => {
       current = false;
     };
-  }, [routes]);
+  }, [forms, meeting, acceptedForms, templatesText]);
   return queue;
 }
 
-/**
- * The four forms of the meeting: done, next or later. The queue is read again
- * whenever a screen or dialog opens or closes over the hub, as after a form,
- * a sync or a sign-in.
- */
-export function FormsHub() {
-  const queue = useQueue();
-  useEffect(prefetchFormScreens, []);
+// A meeting may be recorded without network; in a browser the screens' code must be here first.
+function preloadMeetingScreens(): void {
+  void preload(meetingDestinations).catch(() => undefined);
+}
+
+/** The four forms of the meeting: done, next or later, following the stored meeting as it changes. */
+export const FormsHub = observer(function FormsHub() {
+  const [forms] = useState(() => find(FormsController));
+  const queue = useQueue(forms);
+  useEffect(preloadMeetingScreens, []);
   if (queue.state === 'loading') return <NuvoLoading />;
   if (queue.state === 'none') return <EmptyPlaceholder />;
   const states = cardStates(queue.forms);
@@ -74,4 +76,4 @@ export function FormsHub() {
       })}
     </ul>
   );
-}
+});

@@ -1,12 +1,6 @@
-import { controllersReady } from '../../binding/registry';
+import { open } from '../../app/routes';
 import { PrimaryButton, PrimaryOutlinedButton } from '../../widgets/inputs/buttons';
-import { lazyScreen } from '../../widgets/lazy_screen';
-import { push } from '../../widgets/navigator';
 import styles from './welcome_view.module.css';
-
-// These screens use the controllers, which a first start makes just after this screen shows.
-const LoginView = lazyScreen(() => controllersReady.then(() => import('../auth/login_view')), 'LoginView');
-const SignupView = lazyScreen(() => controllersReady.then(() => import('../auth/signup_view')), 'SignupView');
 
 /** The first screen without a session. */
 export function WelcomeView() {
@@ -20,8 +14,8 @@ export function WelcomeView() {
         <br />
         Community Digital Platform
       </h1>
-      <PrimaryButton label="Login" onPress={() => void push(<LoginView />)} />
-      <PrimaryOutlinedButton label="Create an Account" onPress={() => void push(<SignupView />)} />
+      <PrimaryButton label="Login" onPress={() => void open('signIn', {})} />
+      <PrimaryOutlinedButton label="Create an Account" onPress={() => void open('signUp', {})} />
     </main>
   );
 }

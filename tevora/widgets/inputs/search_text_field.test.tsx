@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetNavigator } from '../../test_support';
+import { resetNavigator } from '../../testing/store';
 import { NavigatorHost, rootNavigator } from '../navigator';
 import { SearchTextField } from './search_text_field';
 

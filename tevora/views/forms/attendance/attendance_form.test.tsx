@@ -5,12 +5,12 @@ import { find } from '../../../binding/registry';
 import { FormsController } from '../../../controllers/forms_controller';
 import type { JsonObject } from '../../../models/json';
 import { Report } from '../../../models/report_model';
-import { attendanceDataJson, reportJson } from '../../../models/test_fixtures';
-import { captureNotices, resetNavigator } from '../../../test_support';
+import { attendanceDataJson, reportJson } from '../../../testing/fixtures';
+import { captureNotices, resetNavigator } from '../../../testing/store';
 import { formatYMd } from '../../../utils/date_formats';
 import { formatTimeOfDay } from '../../../utils/time_of_day';
 import { NavigatorHost, rootNavigator } from '../../../widgets/navigator';
-import { signIn, signOutOfTest, userJson } from '../../../widgets/signed_in_fixture';
+import { signIn, signOutOfTest, userJson } from '../../../testing/signed_in';
 import { AttendanceForm, missingValuesWarning } from './attendance_form';
 
 const wednesday15th = new Date(2024, 4, 15);

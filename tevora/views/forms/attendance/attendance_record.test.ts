@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../../models/json';
 import { Report } from '../../../models/report_model';
-import { attendanceDataJson, reportJson, type Over } from '../../../models/test_fixtures';
+import { attendanceDataJson, reportJson, type Over } from '../../../testing/fixtures';
 import { User } from '../../../models/user_model';
 import { formatTimeOfDay } from '../../../utils/time_of_day';
-import { userJson } from '../../../widgets/signed_in_fixture';
+import { userJson } from '../../../testing/signed_in';
 import { attendanceRecord, editedAttendanceRecord, type AttendanceValues } from './attendance_record';
 
 const recordKeys = [

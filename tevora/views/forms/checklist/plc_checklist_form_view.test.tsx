@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Report } from '../../../models/report_model';
-import { profileJson, userJson } from '../../../models/test_fixtures';
+import { profileJson, userJson } from '../../../testing/fixtures';
 import { closeScreens, openScreen, sentRecord, submittedReport, type OpenOptions } from '../plc_report/form_screen_fixture';
 import { PlcChecklistFormView } from './plc_checklist_form_view';
 

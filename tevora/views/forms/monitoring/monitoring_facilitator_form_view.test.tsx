@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { find } from '../../../binding/registry';
 import { FormsController } from '../../../controllers/forms_controller';
 import type { JsonObject } from '../../../models/json';
-import { facilitatorKeys, participantJson, ratingKeys, reportFacilitatorJson, reportMonitoringJson } from '../../../models/test_fixtures';
+import { facilitatorKeys, participantJson, ratingKeys, reportFacilitatorJson, reportMonitoringJson } from '../../../testing/fixtures';
 import { noDateMessage } from './meeting_date';
 import { MonitoringFacilitatorFormView } from './monitoring_facilitator_form_view';
 import { MonitoringFormView } from './monitoring_form_view';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { find } from '../../../binding/registry';
 import { FormsController } from '../../../controllers/forms_controller';
 import type { JsonObject } from '../../../models/json';
-import { profileJson, reportMonitoringJson, userJson } from '../../../models/test_fixtures';
+import { profileJson, reportMonitoringJson, userJson } from '../../../testing/fixtures';
 import { formatTimeOfDay } from '../../../utils/time_of_day';
 import { rootNavigator } from '../../../widgets/navigator';
 import { noDateMessage } from './meeting_date';

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../models/json';
-import { participantJson, participantKeys } from '../../../models/test_fixtures';
+import { participantJson, participantKeys } from '../../../testing/fixtures';
 import { rootNavigator } from '../../../widgets/navigator';
 import { MonitoringFacilitatorFormView } from './monitoring_facilitator_form_view';
 import { MonitoringParticipantsFormView } from './monitoring_participants_form_view';

@@ -7,10 +7,10 @@ import { find } from '../../../binding/registry';
 import { FormsController } from '../../../controllers/forms_controller';
 import type { JsonObject } from '../../../models/json';
 import { Report } from '../../../models/report_model';
-import { monitoringDataJson, reportJson, userJson, type Over } from '../../../models/test_fixtures';
-import { captureNotices, resetNavigator } from '../../../test_support';
+import { monitoringDataJson, reportJson, userJson, type Over } from '../../../testing/fixtures';
+import { captureNotices, resetNavigator } from '../../../testing/store';
 import { NavigatorHost, rootNavigator } from '../../../widgets/navigator';
-import { signIn, signOutOfTest } from '../../../widgets/signed_in_fixture';
+import { signIn, signOutOfTest } from '../../../testing/signed_in';
 import { learningResource, resourceObtainMode } from './learning_resources';
 
 /** The confirmed meeting: Tuesday 14 May 2024, week 2. */

@@ -8,10 +8,10 @@ import { find } from '../../../binding/registry';
 import { FormsController } from '../../../controllers/forms_controller';
 import type { JsonObject, JsonValue } from '../../../models/json';
 import { Report } from '../../../models/report_model';
-import { reportJson, userJson } from '../../../models/test_fixtures';
-import { captureNotices, loadMemoryStore, resetNavigator } from '../../../test_support';
+import { reportJson, userJson } from '../../../testing/fixtures';
+import { captureNotices, loadMemoryStore, resetNavigator } from '../../../testing/store';
 import { NavigatorHost, rootNavigator } from '../../../widgets/navigator';
-import { signOutOfTest } from '../../../widgets/signed_in_fixture';
+import { signOutOfTest } from '../../../testing/signed_in';
 
 /** The stored date-and-week record of a meeting on Wednesday 15 May 2024. */
 export const confirmedMeeting: JsonObject = { date: '2024-05-15 00:00:00.000', week: 3 };

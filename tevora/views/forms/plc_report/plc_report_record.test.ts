@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../models/json';
 import { Report } from '../../../models/report_model';
-import { reportJson } from '../../../models/test_fixtures';
+import { reportJson } from '../../../testing/fixtures';
 import { meetingDate, weekNumber, weekText, type MeetingDate } from './meeting_date';
 import {
   pageAComplete,

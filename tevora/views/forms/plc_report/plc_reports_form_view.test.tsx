@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Report } from '../../../models/report_model';
-import { profileJson, userJson } from '../../../models/test_fixtures';
+import { profileJson, userJson } from '../../../testing/fixtures';
 import { formatTimeOfDay, type TimeOfDay } from '../../../utils/time_of_day';
 import { closeScreens, openScreen, sentRecord, submittedReport, type OpenOptions } from './form_screen_fixture';
 import { PlcReportsFormView } from './plc_reports_form_view';

@@ -7,12 +7,12 @@ import { FormsController } from '../../../controllers/forms_controller';
 import { StaffController } from '../../../controllers/staff_controller';
 import type { JsonObject } from '../../../models/json';
 import { Report } from '../../../models/report_model';
-import { attendanceDataJson, reportJson, staffJson, teacherJson } from '../../../models/test_fixtures';
+import { attendanceDataJson, reportJson, staffJson, teacherJson } from '../../../testing/fixtures';
 import { TeachingStaff } from '../../../models/teaching_staff_model';
-import { captureNotices, loadMemoryStore, resetNavigator } from '../../../test_support';
+import { captureNotices, loadMemoryStore, resetNavigator } from '../../../testing/store';
 import { NavigatorHost, rootNavigator } from '../../../widgets/navigator';
 import { StaffSelectForm } from './staff_select_form';
-import { signOutOfTest } from '../../../widgets/signed_in_fixture';
+import { signOutOfTest } from '../../../testing/signed_in';
 
 const members = [
   staffJson({ id: 1, name: 'Kofi Asante', staff_no: 'ST-001', sex: 'M', role: 'Teacher' }),

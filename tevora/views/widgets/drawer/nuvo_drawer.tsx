@@ -1,9 +1,9 @@
 import { ChevronRight, LogOut } from 'lucide-react';
 import { Fragment, useEffect, useRef } from 'react';
-import { find } from '../../binding/registry';
-import { AuthController } from '../../controllers/auth_controller';
+import { find } from '../../../binding/registry';
+import { AuthController } from '../../../controllers/auth_controller';
 import { LogoutDialogBox } from '../logout_dialog_box';
-import { pop, push } from '../navigator';
+import { pop } from '../../../widgets/navigator';
 import { drawerEntries } from './drawer_entries';
 import styles from './nuvo_drawer.module.css';
 
@@ -37,9 +37,9 @@ export function NuvoDrawer() {
           <p className={styles.line}>{user?.profile.schoolName}</p>
         </header>
         <div className={styles.entries}>
-          {drawerEntries(user).map(({ title, icon: Icon, dividerAfter, screen }) => (
+          {drawerEntries(user).map(({ title, icon: Icon, dividerAfter, open }) => (
             <Fragment key={title}>
-              <button type="button" className={styles.entry} onClick={() => void push(screen())}>
+              <button type="button" className={styles.entry} onClick={() => void open()}>
                 <Icon className={styles.entryIcon} aria-hidden="true" />
                 <span className={styles.entryTitle}>{title}</span>
                 <ChevronRight className={styles.entryIcon} aria-hidden="true" />

@@ -1,16 +1,15 @@
 import { Bell, Menu, RefreshCw } from 'lucide-react';
 import { Suspense, useState } from 'react';
-import { find } from '../../binding/registry';
-import { AuthController } from '../../controllers/auth_controller';
-import { FormsController } from '../../controllers/forms_controller';
-import { AppBarFrame, BarButton } from '../bar_frame';
+import { find } from '../../../binding/registry';
+import { AuthController } from '../../../controllers/auth_controller';
+import { FormsController } from '../../../controllers/forms_controller';
+import { AppBarFrame, BarButton } from '../../../widgets/bar_frame';
 import { NuvoDrawer } from '../drawer/nuvo_drawer';
-import { lazyScreen } from '../lazy_screen';
-import { push } from '../navigator';
-import { curriculumLead, shellTabs } from './shell_tabs';
+import { open } from '../../../app/routes';
+import { RoleCode } from '../../../models/role_model';
+import { push } from '../../../widgets/navigator';
+import { shellTabs } from './shell_tabs';
 import styles from './bottom_navy.module.css';
-
-const NotificationView = lazyScreen(() => import('../../views/notification/notification_view'), 'NotificationView');
 
 function clampIndex(index: number, count: number): number {
   return Math.min(Math.max(0, Math.trunc(index)), count - 1);
@@ -51,12 +50,12 @@ export function BottomNavy({ index = 0 }: { index?: number }) {
         }
         actions={
           <>
-            {role === curriculumLead && (
+            {role === RoleCode.curriculumLead && (
               <BarButton label="Sync" onClick={() => void sync()}>
                 <RefreshCw aria-hidden="true" />
               </BarButton>
             )}
-            <BarButton label="Notifications" onClick={() => void push(<NotificationView />)}>
+            <BarButton label="Notifications" onClick={() => void open('notifications', {})}>
               <Bell aria-hidden="true" />
               <span className={styles.badge}>0</span>
             </BarButton>

@@ -1,9 +1,9 @@
-import { find, isRegistered } from '../binding/registry';
-import { FormsController } from '../controllers/forms_controller';
-import { authServices } from '../services/auth_services';
-import { Dialog } from './dialog';
-import { pop, push } from './navigator';
-import styles from './confirm_dialogs.module.css';
+import { find, isRegistered } from '../../binding/registry';
+import { AuthController } from '../../controllers/auth_controller';
+import { FormsController } from '../../controllers/forms_controller';
+import { Dialog } from '../../widgets/dialog';
+import { pop, push } from '../../widgets/navigator';
+import styles from '../../widgets/confirm_dialogs.module.css';
 
 export enum ConfirmAction {
   accept = 'accept',
@@ -47,7 +47,7 @@ function LogoutBody({ unsent }: { unsent: string | null }) {
             className={styles.proceed}
             onClick={() => {
               pop(ConfirmAction.accept);
-              void authServices().logout();
+              void find(AuthController).logout();
             }}
           >
             Yes

@@ -2,7 +2,7 @@
 // object with the keys in the documented order; `over` replaces keys, and a
 // key overridden with undefined is removed (e.g. `userJson({ profile: undefined })`).
 
-import { ParseError, type JsonObject, type JsonValue } from './json';
+import { ParseError, type JsonObject, type JsonValue } from '../models/json';
 
 export type Over = Record<string, JsonValue | undefined>;
 

@@ -1,11 +1,11 @@
 // Shared helpers for unit tests.
 import { vi } from 'vitest';
-import { LocalStore } from './local_services/local_store';
-import { localStore } from './local_services/local_store';
-import { MemoryBackend } from './local_services/store_backend';
-import type { JsonValue } from './models/json';
-import { noticeQueue, type NoticeKind } from './widgets/notice_queue';
-import { rootNavigator } from './widgets/navigator';
+import { LocalStore } from '../local_services/local_store';
+import { localStore } from '../local_services/local_store';
+import { MemoryBackend } from '../local_services/store_backend';
+import type { JsonValue } from '../models/json';
+import { noticeQueue, type NoticeKind } from '../widgets/notice_queue';
+import { rootNavigator } from '../widgets/navigator';
 
 /** Loads the shared store from an in-memory backend holding `values`. */
 export async function loadMemoryStore(values: Record<string, JsonValue> = {}): Promise<MemoryBackend> {

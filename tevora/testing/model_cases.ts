@@ -1,8 +1,8 @@
 // Table runners shared by the model tests.
 
 import { expect, it } from 'vitest';
-import type { JsonObject, JsonValue } from './json';
-import { failurePath } from './test_fixtures';
+import type { JsonObject, JsonValue } from '../models/json';
+import { failurePath } from './fixtures';
 
 export interface Family {
   fromJson: (value: unknown, path?: string) => unknown;

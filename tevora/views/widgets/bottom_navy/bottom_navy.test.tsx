@@ -1,10 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FormsController } from '../../controllers/forms_controller';
-import { resetNavigator } from '../../test_support';
-import { NavigatorHost, rootNavigator } from '../navigator';
-import { signIn, signOutOfTest, userJson, type RoleCode } from '../signed_in_fixture';
+import { FormsController } from '../../../controllers/forms_controller';
+import { resetNavigator } from '../../../testing/store';
+import { NavigatorHost, rootNavigator } from '../../../widgets/navigator';
+import { signIn, signOutOfTest, userJson, type RoleCode } from '../../../testing/signed_in';
 import { BottomNavy } from './bottom_navy';
 
 afterEach(() => {

@@ -1,15 +1,15 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../models/json';
-import type { User } from '../../models/user_model';
-import { resetNavigator } from '../../test_support';
-import { NavigatorHost, push, rootNavigator } from '../navigator';
-import { signIn, signOutOfTest, userJson, type RoleCode } from '../signed_in_fixture';
+import type { JsonObject } from '../../../models/json';
+import type { User } from '../../../models/user_model';
+import { resetNavigator } from '../../../testing/store';
+import { NavigatorHost, push, rootNavigator } from '../../../widgets/navigator';
+import { signIn, signOutOfTest, userJson, type RoleCode } from '../../../testing/signed_in';
 import { NuvoDrawer } from './nuvo_drawer';
 
 // The account screen is another screen's work; the drawer only has to hand it the signed-in user.
-vi.mock('../../views/drawer/account/account_view', () => ({
+vi.mock('../../drawer/account/account_view', () => ({
   AccountView: ({ user }: { user: User }) => (
     <main>
       <h1>Account of {user.username}</h1>

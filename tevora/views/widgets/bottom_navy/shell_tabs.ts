@@ -1,12 +1,13 @@
 import { BookOpen, ClipboardList, House, MessageSquareText, type LucideIcon } from 'lucide-react';
 import type { ComponentType } from 'react';
-import { lazyScreen } from '../lazy_screen';
+import { RoleCode } from '../../../models/role_model';
+import { lazyScreen } from '../../../widgets/lazy_screen';
 
 // The pages load on first view so that start-up carries only the shell frame.
-const HomeView = lazyScreen(() => import('../../views/home/home_view'), 'HomeView');
-const MessagesView = lazyScreen(() => import('../../views/messages/messages_view'), 'MessagesView');
-const FormsView = lazyScreen(() => import('../../views/forms/forms_view'), 'FormsView');
-const ResourcesView = lazyScreen(() => import('../../views/resources/resources_view'), 'ResourcesView');
+const HomeView = lazyScreen(() => import('../../home/home_view'), 'HomeView');
+const MessagesView = lazyScreen(() => import('../../messages/messages_view'), 'MessagesView');
+const FormsView = lazyScreen(() => import('../../forms/forms_view'), 'FormsView');
+const ResourcesView = lazyScreen(() => import('../../resources/resources_view'), 'ResourcesView');
 
 export interface ShellTab {
   readonly label: string;
@@ -19,9 +20,8 @@ const messages: ShellTab = { label: 'Messages', icon: MessageSquareText, Page: M
 const forms: ShellTab = { label: 'Forms', icon: ClipboardList, Page: FormsView };
 const resources: ShellTab = { label: 'Resources', icon: BookOpen, Page: ResourcesView };
 
-export const curriculumLead = 'USR_CCL';
 
 /** The tabs of a role, in order; a tab's index is its position. Only curriculum leads record forms. */
 export function shellTabs(role: string | null): readonly ShellTab[] {
-  return role === curriculumLead ? [home, messages, forms, resources] : [home, messages, resources];
+  return role === RoleCode.curriculumLead ? [home, messages, forms, resources] : [home, messages, resources];
 }

@@ -3,8 +3,8 @@ import { ControllerBindings } from '../binding/controller_bindings';
 import { clearRegistry, find, isRegistered } from '../binding/registry';
 import { StaffController } from '../controllers/staff_controller';
 import type { JsonObject } from '../models/json';
-import { profileJson, roleJson, userJson as userRecordJson } from '../models/test_fixtures';
-import { loadMemoryStore } from '../test_support';
+import { profileJson, roleJson, userJson as userRecordJson } from './fixtures';
+import { loadMemoryStore } from './store';
 
 export type RoleCode = 'USR_HQA' | 'USR_RGA' | 'USR_DSA' | 'USR_HDT' | 'USR_CCL';
 
