@@ -1,9 +1,10 @@
-// npm test: type check, lint, unit tests, browser tests; stops at the first that fails.
+// npm test: type check, lint (layer directions included), import cycles, unit tests, browser tests; stops at the first that fails.
 import { spawnSync } from 'node:child_process';
 
 const steps: [string, string[]][] = [
   ['type check', ['node_modules/typescript/bin/tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['lint', ['node_modules/eslint/bin/eslint.js', '.']],
+  ['import cycles', ['--import', 'tsx', 'scripts/check_cycles.ts', 'tevora']],
   ['unit tests', ['node_modules/vitest/vitest.mjs', 'run']],
   ['browser tests', ['--import', 'tsx', 'scripts/e2e.ts']],
 ];

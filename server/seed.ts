@@ -230,7 +230,21 @@ const EMAILS: EmailRow[] = [
   { id: 4, name: 'Programme Office', address: 'office@plc.example.org', ...stamps() },
 ];
 
+// Hashing the demo passwords is the slow part of a seed; each seed is made
+// once per process and every caller gets its own copy.
+const made = new Map<string, Promise<Data>>();
+
 export async function seedData(kind: SeedKind, password: string): Promise<Data> {
+  const key = `${kind}\u0000${password}`;
+  let data = made.get(key);
+  if (!data) {
+    data = makeSeed(kind, password);
+    made.set(key, data);
+  }
+  return structuredClone(await data);
+}
+
+async function makeSeed(kind: SeedKind, password: string): Promise<Data> {
   const userRows = await users(password);
   const base = { version: 1 as const, seq: {}, roles: structuredClone(ROLES), users: userRows, templates: templates(), otps: [], tokens: [] };
   if (kind === 'empty') {

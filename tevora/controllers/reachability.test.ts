@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readThrough, type Cache, type Reachable } from './reachability';
+import { memoryStore } from '../testing/store';
+import { readThrough, storeCache, type Cache, type Reachable } from './reachability';
 
 function owner(connected: boolean): Reachable & { isConnected: boolean; checks: number } {
   return {
@@ -55,5 +56,28 @@ describe('readThrough', () => {
     const read = vi.fn(() => Promise.resolve('fresh'));
     expect(await readThrough(o, read, cache('cached'))).toBe('cached');
     expect(await readThrough(o, read, cache('cached'))).toBe('fresh');
+  });
+});
+
+describe('storeCache', () => {
+  const codec = {
+    fromJson: (value: unknown) => {
+      if (!Array.isArray(value)) throw new Error('not a list');
+      return value.map(String);
+    },
+    toJson: (list: string[]) => list,
+  };
+
+  it.each<['jsonText' | 'map', unknown]>([
+    ['jsonText', '["a","b"]'],
+    ['map', ['a', 'b']],
+  ])('%s: reads back what it saved, and a copy that cannot be read counts as none', async (kind, stored) => {
+    const { store } = await memoryStore({ list: stored as never, broken: kind === 'jsonText' ? '{not json' : 'text' });
+    expect(storeCache(store, 'list', codec, kind).load()).toEqual(['a', 'b']);
+    expect(storeCache(store, 'broken', codec, kind).load()).toBeNull();
+    expect(storeCache(store, 'absent', codec, kind).load()).toBeNull();
+    const cache = storeCache(store, 'fresh', codec, kind);
+    cache.save(['c']);
+    expect(cache.load()).toEqual(['c']);
   });
 });

@@ -1,65 +1,82 @@
-import { http, HttpResponse } from 'msw';
-import { mockService, serviceBase as base } from '../testing/service';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { localStore } from '../local_services/local_store';
+import type { LocalStore } from '../local_services/local_store';
+import { StaffServicesLocal } from '../local_services/staff_services_local';
+import { TeachingStaff } from '../models/teaching_staff_model';
+import type { InternetServices } from '../services/internet_services';
+import type { StaffServices } from '../services/staff_services';
 import { staffJson } from '../testing/fixtures';
-import { captureNotices, loadMemoryStore } from '../testing/store';
+import { captureNotices, memoryStore } from '../testing/store';
 import { StaffController } from './staff_controller';
 
-const server = mockService();
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function controller(online: boolean): StaffController {
-  const staff = new StaffController();
-  staff.isConnected = online;
-  vi.spyOn(staff, 'checkConnectivity').mockResolvedValue();
-  return staff;
-}
+const two = [staffJson({ id: 1, name: 'Ama', staff_no: 'A1' }), staffJson({ id: 2, name: 'Kofi', staff_no: 'K2' })].map((json) =>
+  TeachingStaff.fromJson(json),
+);
 
-const two = [staffJson({ id: 1, name: 'Ama', staff_no: 'A1' }), staffJson({ id: 2, name: 'Kofi', staff_no: 'K2' })];
+/** A controller on fakes: the service answers `answer`, the network is as `online` says, the store is in memory. */
+function controller(store: LocalStore, online: boolean, answer: TeachingStaff[] | null) {
+  const getAllStaff = vi.fn(() => Promise.resolve(answer));
+  const internet = { hasInternetConnection: () => Promise.resolve(online) } as InternetServices;
+  const staff = new StaffController({ store, staffServices: { getAllStaff } as unknown as StaffServices, internet });
+  staff.isConnected = online;
+  return { staff, getAllStaff };
+}
 
 describe('getAllStaff', () => {
   it('online: the service list, kept on the phone, with one unticked row per member', async () => {
-    await loadMemoryStore({ token: 't' });
-    server.use(http.get(`${base}/staffs`, () => HttpResponse.json({ status: 200, message: 'ok', data: two })));
-    const staff = controller(true);
+    const { store } = await memoryStore();
+    const { staff } = controller(store, true, two);
     const list = await staff.getAllStaff();
     expect(list?.map((m) => m.name)).toEqual(['Ama', 'Kofi']);
     expect(staff.selectedStaff.map((r) => [r.staffNo, r.selected])).toEqual([
       ['A1', false],
       ['K2', false],
     ]);
-    await localStore.flush();
-    expect((localStore.getJsonText('teaching_staff') as unknown[]).length).toBe(2);
+    await store.flush();
+    expect(new StaffServicesLocal(store).getTeachingStaff()?.map((m) => m.staffNo)).toEqual(['A1', 'K2']);
     expect(staff.isLoading).toBe(false);
   });
 
   it('online with an empty list yields the empty list', async () => {
-    await loadMemoryStore({ token: 't' });
-    server.use(http.get(`${base}/staffs`, () => HttpResponse.json({ status: 200, message: 'ok', data: [] })));
-    expect(await controller(true).getAllStaff()).toEqual([]);
+    const { store } = await memoryStore();
+    expect(await controller(store, true, []).staff.getAllStaff()).toEqual([]);
   });
 
-  it.each<[string, boolean, Record<string, string>, string[], number | null]>([
-    ['online, the service fails', true, { teaching_staff: JSON.stringify(two) }, ['Teaching staff data empty, please contact the admin to add data.'], null],
-    ['offline without a copy', false, {}, [], null],
-    ['offline with an empty copy', false, { teaching_staff: '[]' }, ['LOCAL: Teaching staff data empty, please contact the admin to add data.'], null],
-    ['offline with a copy', false, { teaching_staff: JSON.stringify(two) }, [], 2],
-    ['offline with a copy that cannot be read', false, { teaching_staff: '[{"id":"x"}]' }, [], null],
-  ])('%s', async (_, online, values, warnings, count) => {
-    await loadMemoryStore({ token: 't', ...values });
-    server.use(http.get(`${base}/staffs`, () => HttpResponse.json({ message: 'no' }, { status: 500 })));
+  it.each<[string, boolean, Record<string, string>, string[], number | null, number]>([
+    ['online, the service fails: nothing, the copy untouched', true, { teaching_staff: JSON.stringify(two.map(TeachingStaff.toJson)) }, ['Teaching staff data empty, please contact the admin to add data.'], null, 1],
+    ['offline without a copy', false, {}, [], null, 0],
+    ['offline with an empty copy', false, { teaching_staff: '[]' }, ['LOCAL: Teaching staff data empty, please contact the admin to add data.'], null, 0],
+    ['offline with a copy', false, { teaching_staff: JSON.stringify(two.map(TeachingStaff.toJson)) }, [], 2, 0],
+    ['offline with a copy that cannot be read', false, { teaching_staff: '[{"id":"x"}]' }, [], null, 0],
+  ])('%s', async (_, online, values, warnings, count, requests) => {
+    const { store } = await memoryStore(values);
+    const before = store.getText('teaching_staff');
     const notices = captureNotices();
-    const list = await controller(online).getAllStaff();
+    const { staff, getAllStaff } = controller(store, online, null);
+    const list = await staff.getAllStaff();
     expect(list?.length ?? null).toBe(count);
     expect(notices.map((n) => n.message)).toEqual(warnings);
+    expect(getAllStaff).toHaveBeenCalledTimes(requests);
+    expect(store.getText('teaching_staff')).toBe(before);
+  });
+
+  it('the flag as it stood decides, and the check started refreshes it for the next call', async () => {
+    const { store } = await memoryStore({ teaching_staff: JSON.stringify(two.map(TeachingStaff.toJson)) });
+    const { staff, getAllStaff } = controller(store, true, two);
+    staff.isConnected = false;
+    expect(await staff.getAllStaff()).toHaveLength(2);
+    expect(getAllStaff).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(staff.isConnected).toBe(true));
+    await staff.getAllStaff();
+    expect(getAllStaff).toHaveBeenCalledTimes(1);
   });
 
   it('toggles one row at a time', async () => {
-    await loadMemoryStore({ teaching_staff: JSON.stringify(two) });
-    const staff = controller(false);
+    const { store } = await memoryStore({ teaching_staff: JSON.stringify(two.map(TeachingStaff.toJson)) });
+    const { staff } = controller(store, false, null);
     await staff.getAllStaff();
     staff.toggleCheckbox(1);
     expect(staff.selectedStaff.map((r) => r.selected)).toEqual([false, true]);

@@ -168,7 +168,7 @@ export function readStr(value: unknown, path: string): string {
 // milliseconds first.
 const isoDateTime = /^(\d{4}-\d{2}-\d{2})[T ](\d{2}:\d{2}(?::\d{2})?)(?:\.(\d+))?(Z|[+-]\d{2}:?\d{2})?$/;
 
-export function readDateTime(value: unknown, path: string): Date {
+function readDateTime(value: unknown, path: string): Date {
   if (typeof value !== 'string') throw new ParseError(path, `a date-time, got ${kindOf(value)}`);
   const m = isoDateTime.exec(value);
   if (!m) throw new ParseError(path, 'an ISO-8601 date-time');

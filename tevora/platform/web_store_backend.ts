@@ -1,7 +1,7 @@
 import type { JsonValue } from '../models/json';
 import type { StoreBackend } from '../local_services/store_backend';
 
-export const webStoreName = { database: 'tevora', objects: 'kv' } as const;
+const webStoreName = { database: 'tevora', objects: 'kv' } as const;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {

@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { showShell } from '../app/routes';
+import { signIn, signOutOfTest, userJson } from '../testing/signed_in';
 import { resetNavigator } from '../testing/store';
+import type { RoleCode } from '../models/role_model';
 import { appBar } from './app_bar';
-import { BottomNavy } from '../views/widgets/bottom_navy/bottom_navy';
 import { NavigatorHost, push, rootNavigator } from './navigator';
-import { signIn, signOutOfTest, userJson, type RoleCode } from '../testing/signed_in';
 
 afterEach(() => {
   act(() => resetNavigator());
@@ -41,7 +42,7 @@ describe('appBar', () => {
       ['USR_CCL', 'Forms'],
     ])('%s: replaces the stack with the shell on %s', async (role, tab) => {
       await signIn(userJson({ role }));
-      rootNavigator.replaceAll(<BottomNavy />);
+      act(() => showShell());
       render(<NavigatorHost />);
       act(() => void push(<Bare title="Help Center" />));
       act(() => void push(<Bare title="Deeper" />));
