@@ -1,3 +1,4 @@
+import { depthOf, maxBodyDepth } from './json';
 import formbody from '@fastify/formbody';
 import fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Context } from './context';
@@ -63,11 +64,15 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       done(null, undefined);
       return;
     }
+    let parsed: unknown;
     try {
-      done(null, JSON.parse(text));
+      parsed = JSON.parse(text);
     } catch {
       done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
+      return;
     }
+    if (depthOf(parsed) > maxBodyDepth) done(new HttpError(400, `The request body is nested deeper than ${maxBodyDepth} levels.`), undefined);
+    else done(null, parsed);
   });
   await app.register(formbody);
 

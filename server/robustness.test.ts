@@ -28,6 +28,7 @@ const CASES: Case[] = [
   ['POST', '/v1/reports', LEAD, 'text/plain', 'form_id=1', 400],
   ['POST', '/v1/reports', LEAD, 'application/xml', '<form_id>1</form_id>', 415],
   ['POST', '/__dev/fail', '', JSON_TYPE, '{path:', 400],
+  ['POST', '/v1/reports', LEAD, JSON_TYPE, `{"form_id":1,"school_id":1,"deep":${'['.repeat(5000)}${']'.repeat(5000)}}`, 400, 'nested deeper'],
   // wrong types
   ['POST', '/v1/regions', RGA, JSON_TYPE, { name: { text: 'Volta' } }, 400],
   ['POST', '/v1/regions', RGA, JSON_TYPE, { name: ['Volta'] }, 400],
@@ -78,7 +79,9 @@ describe('malformed requests', () => {
     if (text) expect(answer.json['message']).toContain(text);
   });
 
-  it('still works after all of them', async () => {
+  it('still works after all of them, and its state stays readable', async () => {
     expect((await call(app, 'GET', '/v1/profile', { token: tokens[LEAD] })).status).toBe(200);
+    expect((await call(app, 'GET', '/v1/reports', { token: tokens[LEAD] })).status).toBe(200);
+    expect((await call(app, 'GET', '/__dev/state')).status).toBe(200);
   });
 });

@@ -2,7 +2,7 @@
 // copied "any" values, nested fields read by a record's own fromJson.
 
 import { describe, expect, it } from 'vitest';
-import { copyJson, ParseError, readAny, readBool, readInt, readList, Reader, writeOptDateTime, type JsonObject } from './json';
+import { copyJson, decodeJson, maxJsonDepth, ParseError, readAny, readBool, readInt, readList, Reader, writeOptDateTime, type JsonObject, type JsonValue } from './json';
 import { failurePath } from '../testing/fixtures';
 
 const reader = (json: JsonObject, path = '$') => Reader.of(json, path);
@@ -55,5 +55,30 @@ describe('json readers for the records', () => {
     expect(reader({ v: null }).any('v')).toBeNull();
     expect(reader({}).optInt('v')).toBeNull();
     expect(() => reader({ v: 1.5 }).int('v')).toThrow(ParseError);
+  });
+});
+
+describe('nesting limit', () => {
+  const nest = (depth: number): JsonValue => {
+    let value: JsonValue = 'leaf';
+    for (let i = 0; i < depth; i++) value = i % 2 ? [value] : { a: value };
+    return value;
+  };
+
+  it('copies a value nested up to the limit and refuses a deeper one with its path', () => {
+    expect(copyJson(nest(maxJsonDepth))).toEqual(nest(maxJsonDepth));
+    expect(() => copyJson(nest(maxJsonDepth + 1), 'data')).toThrow(ParseError);
+  });
+
+  it('a value nested thousands deep is a parse error, not a stack overflow', () => {
+    const deep = decodeJson(`{"data":${'['.repeat(5000)}${']'.repeat(5000)}}`);
+    let error: unknown;
+    try {
+      Reader.of(deep).anyCopy('data');
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(ParseError);
+    expect((error as ParseError).path).toMatch(/^data(\[0\])+$/);
   });
 });

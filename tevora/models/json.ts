@@ -137,7 +137,7 @@ export class Reader {
 
   /** Any JSON value as a deep copy, so the record keeps no reference to its input; absent reads as null. */
   anyCopy(key: string): JsonValue {
-    return copyJson(this.any(key));
+    return copyJson(this.any(key), this.at(key));
   }
 
   /** A required value (present, not null) handed with its path to a reader of its own. */
@@ -196,19 +196,31 @@ export function readList<T>(value: unknown, path: string, readItem: (value: Json
 }
 
 /** A list element of any kind, taken over as a deep copy. */
-export function readAny(value: unknown, _path: string): JsonValue {
-  return copyJson(value as JsonValue);
+export function readAny(value: unknown, path: string): JsonValue {
+  return copyJson(value as JsonValue, path);
 }
 
-/** A deep copy of a JSON value (primitives as they are). */
-export function copyJson(value: JsonValue): JsonValue {
+/** How deep a value of any kind may nest; the service's records are a few levels deep. */
+export const maxJsonDepth = 64;
+
+/**
+ * A deep copy of a JSON value (primitives as they are). A value nested deeper
+ * than `maxJsonDepth` is refused with its path instead of running the stack out.
+ */
+export function copyJson(value: JsonValue, path = '$'): JsonValue {
+  return copyAt(value, path, 0);
+}
+
+function copyAt(value: JsonValue, path: string, depth: number): JsonValue {
   if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map(copyJson);
+  if (depth >= maxJsonDepth) throw new ParseError(path, `a value nested at most ${maxJsonDepth} deep`);
+  if (Array.isArray(value)) return value.map((item, i) => copyAt(item, `${path}[${i}]`, depth + 1));
   const out: JsonObject = {};
   for (const [key, item] of Object.entries(value)) {
+    const copy = copyAt(item, `${path}.${key}`, depth + 1);
     // A "__proto__" key decoded by JSON.parse is an own property; keep it one.
-    if (key === '__proto__') Object.defineProperty(out, key, { value: copyJson(item), enumerable: true, writable: true, configurable: true });
-    else out[key] = copyJson(item);
+    if (key === '__proto__') Object.defineProperty(out, key, { value: copy, enumerable: true, writable: true, configurable: true });
+    else out[key] = copy;
   }
   return out;
 }
