@@ -310,8 +310,8 @@ export const Data = {
       topics_treated: [...data.topicsTreated],
       topics_not_treated: [...data.topicsNotTreated],
       comment: copyJson(data.comment),
-      management_present: data.managementPresent.map(copyJson),
-      external_monitors_present: data.externalMonitorsPresent.map(copyJson),
+      management_present: data.managementPresent.map((item) => copyJson(item)),
+      external_monitors_present: data.externalMonitorsPresent.map((item) => copyJson(item)),
       name: copyJson(data.name),
       form_id: copyJson(data.formId),
       school_id: copyJson(data.schoolId),
@@ -374,7 +374,7 @@ export const DataData = {
       external_support_needed: [...data.externalSupportNeeded],
       timeline: data.timeline,
       teachers: data.teachers.map(Teacher.toJson),
-      facilitators: data.facilitators.map(copyJson),
+      facilitators: data.facilitators.map((item) => copyJson(item)),
     };
   },
 };
