@@ -1,117 +1,196 @@
-// npm run bench: prints the three budgets; it measures, it never fails on a number.
-import { readFileSync } from 'node:fs';
+// npm run bench: measures the budgets and prints them; it never fails on a number.
+// BENCH_ROUNDS (5), BENCH_REPORTS (10000), BENCH_USER (demo_head) and
+// BENCH_OUT_DIR (a fresh folder under dist-bench/, removed afterwards) change the run.
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium, type Page } from 'playwright-core';
-import { build } from 'vite';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { StoreKey } from '../tevora/models/store_keys';
+import { bundleReport, chunkOf, gzippedBytes, kb, type FetchedFile } from './bench/bundle';
+import { cpuSlowdown, filesUntilInteractive, phone, phoneContext, seedStore, slowDown, timeScreen, type Screen } from './bench/page_load';
+import { allReports, sessionOf } from './bench/service_data';
+import { startStack, Teardown, type Stack } from './bench/stack';
+import { median, msSummary, ratioRange, ratios } from './bench/stats';
+import type { StoreRound } from './bench/store_bench';
 import { chromiumArgs, chromiumMissing, findChromium } from './chromium';
-import { buildApp, serveApp } from './dev_stack';
 
-const appDir = 'dist-bench/app';
-const benchDir = 'dist-bench/pages';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+function intSetting(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (!text) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a positive whole number, got "${text}"`);
+  return value;
 }
 
-/** Gzipped size of the JavaScript and CSS files the page fetched before its first screen. */
-function gzippedSize(dir: string, paths: string[]): number {
-  return paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(dir, path))).length, 0);
+const rounds = intSetting('BENCH_ROUNDS', 5);
+const reportCount = intSetting('BENCH_REPORTS', 10_000);
+const user = process.env.BENCH_USER ?? 'demo_head';
+const outRoot = process.env.BENCH_OUT_DIR ?? join('dist-bench', `run-${process.pid}-${Date.now().toString(36)}`);
+const idleMs = 1500;
+const controllersModule = 'tevora/binding/controller_bindings.ts';
+
+function progress(text: string): void {
+  console.log(`bench: ${text}`);
 }
 
-async function startupFiles(page: Page): Promise<string[]> {
-  const urls = await page.evaluate<string[]>(
-    `performance.getEntriesByType('resource').filter((e) => e.startTime < window.firstScreen).map((e) => e.name)`,
-  );
-  return urls.map((u) => new URL(u).pathname.slice(1)).filter((p) => /\.(js|css)$/.test(p));
+const results: string[] = [];
+const bundleLines: string[] = [];
+let failures = 0;
+
+/** An error's message and the first line of its cause. */
+function explain(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const cause = error.cause instanceof Error ? error.cause.message.split('\n')[0] : null;
+  return cause ? `${error.message}: ${cause}` : error.message;
 }
 
-// A string, not a function: tsx would wrap a function in helpers the page lacks.
-// The time comes back as a console message: waiting with Playwright's own
-// helpers injects its script into the page while the app is still starting,
-// which would be counted against the app.
-const firstScreenMessage = 'first-screen';
-const firstScreenProbe = `
-  const observer = new MutationObserver(() => {
-    if (document.querySelector('main')) {
-      window.firstScreen = performance.now();
-      observer.disconnect();
-      console.debug('${firstScreenMessage} ' + window.firstScreen);
+/** Runs one measurement; a failure is printed in its place and the others still run. */
+async function measure(name: string, run: () => Promise<string[]>): Promise<void> {
+  try {
+    results.push(...(await run()));
+  } catch (error) {
+    failures++;
+    results.push(`${name}: not measured: ${explain(error)}`);
+  }
+}
+
+type Screens = Record<'baseline' | 'welcome' | 'shell', Screen>;
+
+function screens(stack: Stack): Screens {
+  return {
+    baseline: { name: 'the one-node page', url: `${stack.pagesOrigin}/baseline.html`, ready: `document.querySelector('main')?.textContent === 'baseline'` },
+    welcome: {
+      name: 'the welcome screen',
+      url: `${stack.appOrigin}/`,
+      ready: `[...document.querySelectorAll('main button')].some((b) => b.textContent.trim() === 'Create an Account')`,
+    },
+    shell: {
+      name: 'the main shell',
+      url: `${stack.appOrigin}/`,
+      ready: `[...document.querySelectorAll('nav button')].some((b) => b.textContent.trim() === 'Home')`,
+    },
+  };
+}
+
+async function startupBytes(browser: Browser, stack: Stack, screen: Screens): Promise<string[]> {
+  const controllers = chunkOf(stack.chunks, controllersModule);
+  const sized = (dir: string, files: string[]): FetchedFile[] => files.map((file) => ({ file, gzipped: gzippedBytes(dir, file) }));
+  const app = sized(stack.appDir, await filesUntilInteractive(browser, screen.welcome, controllers?.fileName ?? null, idleMs));
+  const yardstick = sized(stack.pagesDir, await filesUntilInteractive(browser, screen.baseline, null, idleMs));
+  const total = (files: FetchedFile[]) => files.reduce((sum, f) => sum + f.gzipped, 0);
+  const until = controllers
+    ? `the controllers' chunk ${controllers.fileName} arrived and the network was idle for ${idleMs / 1000} s`
+    : `the network was idle for ${idleMs / 1000} s (no chunk holds ${controllersModule})`;
+  bundleLines.push(...bundleReport(app, stack.chunks));
+  return [
+    `startup bytes: ${kb(total(app))} gzipped (budget 90 KB)`,
+    `    ${app.length} JS/CSS files until the welcome screen was drawn, ${until}; the one-node React page: ${kb(total(yardstick))}`,
+  ];
+}
+
+async function screenTimes(browser: Browser, stack: Stack, screen: Screens): Promise<string[]> {
+  // A failed sign-in breaks only the stored-session runs.
+  const signedIn = sessionOf(stack.serviceOrigin, user);
+  signedIn.catch(() => undefined);
+  const seedSession = async (context: BrowserContext) => {
+    const session = await signedIn;
+    await seedStore(context, stack.appOrigin, { [StoreKey.token]: session.token, [StoreKey.userData]: session.userData });
+  };
+  const order = ['baseline', 'welcome', 'shell'] as const;
+  const times = { baseline: [] as number[], welcome: [] as number[], shell: [] as number[] };
+  const broken = new Map<(typeof order)[number], string>();
+  // One unrecorded round first; then each round starts with a different page, so none always runs first.
+  for (let round = -1; round < rounds; round++) {
+    for (let i = 0; i < order.length; i++) {
+      const name = order[(i + Math.max(round, 0)) % order.length]!;
+      if (broken.has(name)) continue;
+      try {
+        const ms = await timeScreen(browser, screen[name], name === 'shell' ? seedSession : undefined);
+        if (round >= 0) times[name].push(ms);
+      } catch (error) {
+        broken.set(name, explain(error));
+      }
     }
-  });
-  observer.observe(document, { childList: true, subtree: true });
-`;
-
-async function timeFirstScreen(page: Page, url: string): Promise<number> {
-  const message = page.waitForEvent('console', {
-    predicate: (m) => m.text().startsWith(firstScreenMessage),
-    timeout: 30_000,
-  });
-  await page.goto(url, { waitUntil: 'commit' });
-  return Number((await message).text().slice(firstScreenMessage.length + 1));
+  }
+  const line = (label: string, budget: string, name: 'welcome' | 'shell', what: string): string[] => {
+    const why = broken.get('baseline') ?? broken.get(name);
+    if (why) {
+      failures++;
+      return [`${label}: not measured: ${why}`];
+    }
+    const measured = times[name];
+    return [
+      `${label}: ${(median(measured) / median(times.baseline)).toFixed(2)}x (budget ${budget})`,
+      `    ${what} ${msSummary(measured)}, one-node page ${msSummary(times.baseline)}; per-run ratio ${ratioRange(ratios(measured, times.baseline))}`,
+    ];
+  };
+  return [
+    ...line('first screen', '1.3', 'welcome', 'welcome screen'),
+    ...line('stored session', '1.6', 'shell', `main shell of ${user}`),
+  ];
 }
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(chromiumMissing);
-  process.exit(1);
-}
-
-await buildApp(8787, appDir);
-await build({
-  logLevel: 'warn',
-  root: 'scripts/bench',
-  base: './',
-  build: {
-    outDir: join(process.cwd(), benchDir),
-    emptyOutDir: true,
-    rollupOptions: { input: { baseline: 'scripts/bench/baseline.html', store: 'scripts/bench/store.html' } },
-  },
-});
-
-const appServer = await serveApp(5193, appDir);
-const pageServer = await serveApp(5194, benchDir);
-const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-
-let startup: string[] = [];
-const times = { app: [] as number[], baseline: [] as number[] };
-for (let round = 0; round < 11; round++) {
-  for (const [name, url] of [
-    ['app', 'http://127.0.0.1:5193/'],
-    ['baseline', 'http://127.0.0.1:5194/baseline.html'],
-  ] as const) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+async function storeLoad(browser: Browser, stack: Stack): Promise<string[]> {
+  const reports = await allReports(stack.serviceOrigin);
+  const context = await phoneContext(browser);
+  try {
     const page = await context.newPage();
-    await page.addInitScript(firstScreenProbe);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    times[name].push(await timeFirstScreen(page, url));
-    if (name === 'app' && round === 0) startup = await startupFiles(page);
+    await page.goto(`${stack.pagesOrigin}/store.html`);
+    const chars = await page.evaluate<number>(`window.storeBench.seed(${JSON.stringify(reports)}, ${reportCount})`);
+    // Seeding runs at full speed; only the timed loads are slowed.
+    await slowDown(page);
+    const runs = await page.evaluate<StoreRound[]>(`window.storeBench.run(${rounds})`);
+    const store = runs.map((r) => r.store.total);
+    const straight = runs.map((r) => r.straight.total);
+    const load = runs.map((r) => r.store.load);
+    const read = runs.map((r) => r.straight.read);
+    return [
+      `store load: ${(median(store) / median(straight)).toFixed(2)}x (budget 1.2)`,
+      `    ${reportCount.toLocaleString('en-US')} reports (${(chars / 1e6).toFixed(1)} M characters of JSON text, ${reports.length} service reports repeated): ` +
+        `store load and decoding ${msSummary(store)}, IndexedDB read and JSON.parse ${msSummary(straight)}; per-run ratio ${ratioRange(ratios(store, straight))}`,
+      `    loading alone, before decoding: store ${msSummary(load)}, IndexedDB read ${msSummary(read)}, ${(median(load) / median(read)).toFixed(2)}x`,
+    ];
+  } finally {
     await context.close();
   }
 }
 
-const storeContext = await browser.newContext();
-const storePage = await storeContext.newPage();
-await storePage.goto('http://127.0.0.1:5194/store.html');
-await storePage.waitForFunction('window.benchResult !== undefined', undefined, { timeout: 120_000 });
-const storeResult = await storePage.evaluate<{ store: number[]; raw: number[] } | { error: string }>('window.benchResult');
-await browser.close();
-await appServer.close();
-await pageServer.close();
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissing);
+  const teardown = new Teardown();
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void teardown.run().finally(() => process.exit(130));
+    });
+  }
+  try {
+    progress(`building into ${outRoot} and starting the dev service and preview servers`);
+    const stack = await startStack(outRoot, teardown);
+    const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+    teardown.add('Chromium', () => browser.close());
+    const screen = screens(stack);
+    progress('start-up files');
+    await measure('startup bytes', () => startupBytes(browser, stack, screen));
+    progress(`first frames, ${rounds} runs each`);
+    await measure('first screen and stored session', () => screenTimes(browser, stack, screen));
+    progress(`store of ${reportCount} reports, ${rounds} runs`);
+    await measure('store load', () => storeLoad(browser, stack));
 
-const appMs = median(times.app);
-const baseMs = median(times.baseline);
-console.log('\nBudgets');
-console.log(`  start-up JS+CSS gzipped: ${(gzippedSize(appDir, startup) / 1024).toFixed(1)} KB (budget 120 KB) [${startup.join(', ')}]`);
-console.log(
-  `  first screen, CPU x4: app ${appMs.toFixed(0)} ms, one-node React page ${baseMs.toFixed(0)} ms, ratio ${(appMs / baseMs).toFixed(2)} (budget 1.5)`,
-);
-if ('error' in storeResult) {
-  console.log(`  store load: failed: ${storeResult.error}`);
-} else {
-  const s = median(storeResult.store);
-  const r = median(storeResult.raw);
-  console.log(`  store load of 2,000 reports: store ${s.toFixed(1)} ms, raw IndexedDB read ${r.toFixed(1)} ms, ratio ${(s / r).toFixed(2)} (budget 1.3)`);
+    const { width, height } = phone.viewport;
+    console.log(
+      `\nBudgets (Chromium ${browser.version()}, ${width}x${height}, CPU slowed ${cpuSlowdown}x; ` +
+        `times are medians of ${rounds} runs, as ratios to a page that renders one React text node)`,
+    );
+    for (const line of results) console.log(`  ${line}`);
+    if (bundleLines.length > 0) console.log(['\nBundle report', ...bundleLines].join('\n'));
+    if (failures > 0) process.exitCode = 1;
+  } finally {
+    await teardown.run();
+    if (!process.env.BENCH_OUT_DIR) rmSync(outRoot, { recursive: true, force: true });
+  }
 }
+
+main().catch((error: unknown) => {
+  console.error(`bench: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  process.exitCode = 1;
+});
