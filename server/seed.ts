@@ -24,15 +24,38 @@ const ROLES: RoleRow[] = [
   { id: ROLE_IDS.USR_CCL, name: 'Curriculum Lead', code: 'USR_CCL' },
 ];
 
+// Regions 1 and 2 hold the accounts and schools; the rest, with their
+// districts, make the administration lists longer than a few pages, so that
+// paging and the complete drop-downs can be seen.
+const MORE_REGIONS: [string, string[]][] = [
+  ['Ahafo', ['Asunafo North Municipal', 'Tano South Municipal']],
+  ['Bono', ['Sunyani Municipal', 'Berekum Municipal']],
+  ['Bono East', ['Techiman Municipal', 'Kintampo North Municipal']],
+  ['Central', ['Cape Coast Metropolitan', 'Komenda-Edina-Eguafo-Abrem Municipal', 'Awutu Senya East Municipal']],
+  ['Eastern', ['New Juaben South Municipal', 'Akuapem North Municipal', 'Kwahu West Municipal']],
+  ['North East', ['East Mamprusi Municipal', 'West Mamprusi Municipal']],
+  ['Northern', ['Tamale Metropolitan', 'Yendi Municipal', 'Savelugu Municipal']],
+  ['Oti', ['Krachi East Municipal', 'Nkwanta South Municipal']],
+  ['Savannah', ['West Gonja Municipal', 'East Gonja Municipal']],
+  ['Upper East', ['Bolgatanga Municipal', 'Bawku Municipal']],
+  ['Upper West', ['Wa Municipal', 'Lawra Municipal']],
+  ['Western', ['Sekondi-Takoradi Metropolitan', 'Tarkwa-Nsuaem Municipal']],
+  ['Western North', ['Sefwi Wiawso Municipal', 'Bibiani-Anhwiaso-Bekwai Municipal']],
+];
+
 const REGIONS: RegionRow[] = [
   { id: 1, name: 'Greater Accra', ...stamps() },
   { id: 2, name: 'Ashanti', ...stamps() },
+  ...MORE_REGIONS.map(([name], i) => ({ id: i + 3, name, ...stamps() })),
 ];
 
 const DISTRICTS: DistrictRow[] = [
   { id: 1, name: 'Accra Metropolitan', region_id: 1, ...stamps() },
   { id: 2, name: 'Tema Metropolitan', region_id: 1, ...stamps() },
   { id: 3, name: 'Kumasi Metropolitan', region_id: 2, ...stamps() },
+  { id: 4, name: 'Ga East Municipal', region_id: 1, ...stamps() },
+  { id: 5, name: 'Obuasi Municipal', region_id: 2, ...stamps() },
+  ...MORE_REGIONS.flatMap(([, districts], i) => districts.map((name) => ({ name, region_id: i + 3 }))).map((d, i) => ({ id: i + 6, ...d, ...stamps() })),
 ];
 
 const CIRCUITS: CircuitRow[] = [
@@ -220,6 +243,12 @@ const BROADCASTS: BroadcastRow[] = [
     id: 3, subject: 'Term 2 meeting schedule', sender_id: 1, document_id: 3, is_processed: true,
     message: 'The topics for the weekly meetings of term 2 are attached.',
     ...stamps(stampAt('2026-02-02T09:00:00Z')),
+  },
+  {
+    // Service texts are shown as text: the markup here must appear as written and never run.
+    id: 4, subject: 'Monitoring visits <b>this term</b>', sender_id: 1, document_id: 4, is_processed: true,
+    message: 'Use the attached tool on every visit. Texts such as <img src=x onerror=alert(1)> are shown as written. Questions: https://plc.example.org/help.',
+    ...stamps(stampAt('2026-02-16T09:00:00Z')),
   },
 ];
 

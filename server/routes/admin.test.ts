@@ -30,6 +30,10 @@ describe('who may administer', () => {
     ['POST', '/v1/circuits', { district_id: '1', name: 'New Circuit' }], ['PATCH', '/v1/school/1', { name: 'X' }],
     ['DELETE', '/v1/schools/6'], ['POST', '/v1/schools/assign', { school_id: '6', user_id: '4' }],
     ['POST', '/v1/schools/unlink', { school_id: 1, user_id: '4' }], ['POST', '/v1/emails', { name: 'A Person', address: 'a@b.org' }],
+    ['DELETE', '/v1/regions/15'], ['POST', '/v1/districts', { region_id: '3', name: 'Asutifi North' }], ['PATCH', '/v1/districts/1', { region_id: '1', name: 'X' }],
+    ['PATCH', '/v1/circuits/1', { district_id: '1', name: 'X' }], ['DELETE', '/v1/circuits/5'], ['GET', '/v1/circuits?per_page=10&page=1'],
+    ['POST', '/v1/schools', { circuit_id: '3', name: 'A School', emis_code: '555', is_shs: '0' }], ['GET', '/v1/schools'],
+    ['PATCH', '/v1/emails/1', { name: 'A Person', address: 'a@b.org' }], ['DELETE', '/v1/emails/1'],
   ];
   it.each(['hq_admin', 'district_admin', 'demo_head', 'demo_lead'])('refuses %s the regional screens with 403', async (username) => {
     const token = await signIn(app, username);
@@ -49,11 +53,12 @@ describe('who may administer', () => {
 
   it('serves the region and district pickers of sign-up without a token', async () => {
     const regions = await call(app, 'GET', '/v1/regions', { headers: { 'content-type': 'application/json' } });
-    expect(listOf(regions).map((r) => r['name'])).toEqual(['Greater Accra', 'Ashanti']);
+    expect(listOf(regions).map((r) => r['name']).slice(0, 3)).toEqual(['Greater Accra', 'Ashanti', 'Ahafo']);
+    expect(listOf(regions)).toHaveLength(15);
     // the district picker sends its page values unset and no stored token
     const districts = await call(app, 'GET', '/v1/districts?per_page=null&page=null', { headers: { authorization: 'Bearer null' } });
     expect(districts.status).toBe(200);
-    expect(dataOf(districts)['data']).toEqual([
+    expect((dataOf(districts)['data'] as unknown[]).slice(0, 3)).toEqual([
       expect.objectContaining({ id: 1, region_id: 1, region: containing({ name: 'Greater Accra' }) }),
       expect.objectContaining({ id: 2 }), expect.objectContaining({ id: 3, region_id: 2 }),
     ]);
@@ -67,8 +72,9 @@ describe('regions, districts and circuits', () => {
     expect(added.status).toBe(200);
     const id = String(dataOf(added)['id']);
     expect((await admin.patch(`/v1/regions/${id}`, { name: 'Volta Region' })).status).toBe(200);
-    const page = dataOf(await admin.get('/v1/regions?per_page=10&page=1'));
-    expect((page['data'] as { name: string }[]).map((r) => r.name)).toEqual(['Greater Accra', 'Ashanti', 'Volta Region']);
+    const page = dataOf(await admin.get('/v1/regions?per_page=5&page=4'));
+    expect((page['data'] as { name: string }[]).map((r) => r.name)).toEqual(['Volta Region']);
+    expect(page['total']).toBe(16);
     expect((await admin.del(`/v1/regions/${id}`)).status).toBe(200);
     expectRefused(await admin.del(`/v1/regions/${id}`), 404);
   });
@@ -78,7 +84,7 @@ describe('regions, districts and circuits', () => {
     ['POST', '/v1/regions', { name: '   ' }, 'name field is required'],
     ['PATCH', '/v1/regions/1', { name: 7 }, 'must be a string'],
     ['DELETE', '/v1/regions/1', undefined, 'has districts'],
-    ['POST', '/v1/districts', { region_id: '9', name: 'Nowhere District' }, 'region id is invalid'],
+    ['POST', '/v1/districts', { region_id: '99', name: 'Nowhere District' }, 'region id is invalid'],
     ['POST', '/v1/districts', { name: 'No Region District' }, 'region id field is required'],
     ['DELETE', '/v1/districts/1', undefined, 'has circuits'],
     ['PATCH', '/v1/districts/1', { region_id: '1', name: '' }, 'name field is required'],
@@ -99,6 +105,43 @@ describe('regions, districts and circuits', () => {
     expectRefused(await admin.del(`/v1/districts/${String(district['id'])}`), 400, 'has circuits');
     expect((await admin.del(`/v1/circuits/${String(circuit['id'])}`)).status).toBe(200);
     expect((await admin.del(`/v1/districts/${String(district['id'])}`)).status).toBe(200);
+  });
+
+  it.each([
+    ['/v1/regions', 15],
+    ['/v1/districts', 34],
+    ['/v1/circuits', 5],
+    ['/v1/schools', 6],
+  ])('answers the lookup %s with every record, more than any page holds', async (url, count) => {
+    const all = listOf(await as(rga).get(url));
+    expect(all).toHaveLength(count);
+    expect(all.map((r) => r['id'])).toEqual([...all.map((r) => r['id'])].sort((a, b) => Number(a) - Number(b)));
+  });
+
+  it('pages the districts over more than three pages of 10, the last with what is left', async () => {
+    const fourth = dataOf(await as(rga).get('/v1/districts?per_page=10&page=4'));
+    expect(fourth).toMatchObject({ current_page: 4, last_page: 4, total: 34, from: 31, to: 34 });
+    expect((fourth['links'] as unknown[]).length).toBe(6);
+    // A later page holds a district that the circuit page's drop-down offers too.
+    expect((fourth['data'] as { name: string }[]).map((d) => d.name)).toContain('Bibiani-Anhwiaso-Bekwai Municipal');
+  });
+
+  const longName = `"Nana's" <b>&</b> 🌍🇬🇭 `.padEnd(500, 'x');
+  it.each([
+    ['POST', '/v1/regions', { name: longName }],
+    ['PATCH', '/v1/regions/15', { name: longName }],
+    ['POST', '/v1/districts', { region_id: '3', name: longName }],
+    ['POST', '/v1/circuits', { district_id: '6', name: longName, region_id: '3' }],
+    ['POST', '/v1/schools', { circuit_id: '3', name: longName, emis_code: '777', is_shs: '0', district_id: 2, region_id: 1 }],
+    ['POST', '/v1/emails', { name: longName, address: 'long.name@example.org' }],
+  ])('keeps a name of 500 characters with quotes, markup, an ampersand and emoji: %s %s', async (method, url, body) => {
+    const answer = await call(app, method as 'POST', url, { token: rga, body });
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    expect(dataOf(answer)['name']).toBe(longName.trim());
+  });
+
+  it('refuses a name longer than 1000 characters', async () => {
+    expectRefused(await as(rga).post('/v1/regions', { name: 'x'.repeat(1001) }), 400, 'not be greater than 1000');
   });
 
   it.each(['/v1/circuits/99', '/v1/circuits/abc', '/v1/circuits/null'])('answers 404 for GET %s', async (url) => {

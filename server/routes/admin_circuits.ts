@@ -7,7 +7,7 @@ import { listAnswer } from '../paging';
 import { type Body, bodyObject, optionalId, pathId, requiredText } from '../readers';
 import { circuitJson } from '../records';
 import type { CircuitRow, Store } from '../store';
-import { regionalAdmin } from './admin_guard';
+import { NAME_MAX, regionalAdmin } from './admin_guard';
 
 // The body also carries "region_id"; a circuit's region follows from its district.
 function districtId(store: Store, body: Body, current?: number): number {
@@ -47,7 +47,7 @@ export function adminCircuitRoutes(app: FastifyInstance, ctx: Context): void {
     regionalAdmin(store, request, 'circuits');
     const body = bodyObject(request.body);
     const district = districtId(store, body);
-    const name = uniqueName(store, requiredText(body, 'name'), district);
+    const name = uniqueName(store, requiredText(body, 'name', NAME_MAX), district);
     const now = stamp();
     const circuit: CircuitRow = { id: store.nextId('circuits'), name, district_id: district, created_at: now, updated_at: now, deleted_at: null };
     store.data.circuits.push(circuit);
@@ -60,7 +60,7 @@ export function adminCircuitRoutes(app: FastifyInstance, ctx: Context): void {
     const circuit = find(request.params);
     const body = bodyObject(request.body);
     const district = districtId(store, body, circuit.district_id);
-    circuit.name = uniqueName(store, requiredText(body, 'name'), district, circuit.id);
+    circuit.name = uniqueName(store, requiredText(body, 'name', NAME_MAX), district, circuit.id);
     circuit.district_id = district;
     circuit.updated_at = stamp();
     store.changed();

@@ -7,7 +7,7 @@ import { listAnswer } from '../paging';
 import { type Body, bodyObject, optionalId, pathId, requiredText } from '../readers';
 import { districtJson } from '../records';
 import type { DistrictRow, Store } from '../store';
-import { regionalAdmin } from './admin_guard';
+import { NAME_MAX, regionalAdmin } from './admin_guard';
 
 function regionId(store: Store, body: Body, current?: number): number {
   const id = optionalId(body, 'region_id') ?? current;
@@ -39,7 +39,7 @@ export function adminDistrictRoutes(app: FastifyInstance, ctx: Context): void {
     regionalAdmin(store, request, 'districts');
     const body = bodyObject(request.body);
     const region = regionId(store, body);
-    const name = uniqueName(store, requiredText(body, 'name'), region);
+    const name = uniqueName(store, requiredText(body, 'name', NAME_MAX), region);
     const now = stamp();
     const district: DistrictRow = { id: store.nextId('districts'), name, region_id: region, created_at: now, updated_at: now, deleted_at: null };
     store.data.districts.push(district);
@@ -52,7 +52,7 @@ export function adminDistrictRoutes(app: FastifyInstance, ctx: Context): void {
     const district = find(request.params);
     const body = bodyObject(request.body);
     const region = regionId(store, body, district.region_id);
-    district.name = uniqueName(store, requiredText(body, 'name'), region, district.id);
+    district.name = uniqueName(store, requiredText(body, 'name', NAME_MAX), region, district.id);
     district.region_id = region;
     district.updated_at = stamp();
     store.changed();

@@ -6,10 +6,10 @@ import { listAnswer } from '../paging';
 import { type Body, bodyObject, email, pathId, requiredText } from '../readers';
 import { emailJson } from '../records';
 import type { EmailRow, Store } from '../store';
-import { regionalAdmin } from './admin_guard';
+import { NAME_MAX, regionalAdmin } from './admin_guard';
 
 function fields(store: Store, body: Body, exceptId?: number): Pick<EmailRow, 'name' | 'address'> {
-  const name = requiredText(body, 'name');
+  const name = requiredText(body, 'name', NAME_MAX);
   const address = email(body, 'address');
   if (store.data.emails.some((e) => e.id !== exceptId && e.address.toLowerCase() === address.toLowerCase())) {
     throw badRequest('The address has already been taken.');

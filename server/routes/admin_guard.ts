@@ -12,3 +12,6 @@ export function adminOf(store: Store, request: FastifyRequest, codes: RoleCode[]
   requireRole(store, user, codes, message);
   return user;
 }
+
+/** Names of the organisation tree and the e-mail list may be long (a school's full name); more is a mistake. */
+export const NAME_MAX = 1000;

@@ -6,7 +6,7 @@ import { listAnswer } from '../paging';
 import { bodyObject, pathId, requiredText } from '../readers';
 import { regionJson } from '../records';
 import type { RegionRow, Store } from '../store';
-import { regionalAdmin } from './admin_guard';
+import { NAME_MAX, regionalAdmin } from './admin_guard';
 
 function uniqueName(store: Store, name: string, exceptId?: number): string {
   if (store.data.regions.some((r) => r.id !== exceptId && r.name.toLowerCase() === name.toLowerCase())) {
@@ -29,7 +29,7 @@ export function adminRegionRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/regions', async (request) => {
     regionalAdmin(store, request, 'regions');
-    const name = uniqueName(store, requiredText(bodyObject(request.body), 'name'));
+    const name = uniqueName(store, requiredText(bodyObject(request.body), 'name', NAME_MAX));
     const now = stamp();
     const region: RegionRow = { id: store.nextId('regions'), name, created_at: now, updated_at: now, deleted_at: null };
     store.data.regions.push(region);
@@ -40,7 +40,7 @@ export function adminRegionRoutes(app: FastifyInstance, ctx: Context): void {
   app.patch('/regions/:id', async (request) => {
     regionalAdmin(store, request, 'regions');
     const region = find(request.params);
-    region.name = uniqueName(store, requiredText(bodyObject(request.body), 'name'), region.id);
+    region.name = uniqueName(store, requiredText(bodyObject(request.body), 'name', NAME_MAX), region.id);
     region.updated_at = stamp();
     store.changed();
     return ok('Region updated successfully.', regionJson(region));

@@ -9,7 +9,7 @@ import { listAnswer } from '../paging';
 import { type Body, bodyObject, optionalId, pathId, requiredId, requiredText } from '../readers';
 import { schoolJson, userJson } from '../records';
 import type { SchoolRow, Store } from '../store';
-import { regionalAdmin } from './admin_guard';
+import { NAME_MAX, regionalAdmin } from './admin_guard';
 
 // The body also carries "district_id" and "region_id"; both follow from the circuit.
 
@@ -64,7 +64,7 @@ export function adminSchoolRoutes(app: FastifyInstance, ctx: Context): void {
     regionalAdmin(store, request, 'schools');
     const body = bodyObject(request.body);
     const circuit = circuitId(store, body);
-    const name = requiredText(body, 'name');
+    const name = requiredText(body, 'name', NAME_MAX);
     const emis = emisCode(store, body);
     const shs = isShs(body);
     const now = stamp();
@@ -83,7 +83,7 @@ export function adminSchoolRoutes(app: FastifyInstance, ctx: Context): void {
     const school = find(request.params);
     const body = bodyObject(request.body);
     const circuit = circuitId(store, body, school.circuit_id);
-    const name = requiredText(body, 'name');
+    const name = requiredText(body, 'name', NAME_MAX);
     const emis = emisCode(store, body, school.id);
     Object.assign(school, { circuit_id: circuit, name, emis_code: emis, is_shs: isShs(body, school.is_shs), updated_at: stamp() });
     store.changed();

@@ -1,10 +1,40 @@
-import { makeObservable, observableRef } from 'mobx';
-import type { JsonValue } from '../models/json';
+import { localStore, type LocalStore } from '../local_services/local_store';
+import type { Circuit, CircuitModel } from '../models/circuit_model';
+import type { JsonObject } from '../models/json';
+import { CircuitServices } from '../services/circuit_services';
+import { AdminController } from './admin_controller';
 
-export class CircuitController {
-  currentCircuitsPage: JsonValue | null = null;
+export interface CircuitControllerParts {
+  store?: LocalStore;
+  services?: CircuitServices;
+}
 
-  constructor() {
-    makeObservable(this, { currentCircuitsPage: observableRef });
+export class CircuitController extends AdminController<Circuit, CircuitServices> {
+  constructor({ store = localStore, services }: CircuitControllerParts = {}) {
+    super(services ?? new CircuitServices(store));
+  }
+
+  getCircuits(page: string, perPage: string): Promise<CircuitModel> {
+    return this.page(page, perPage);
+  }
+
+  addCircuit(values: JsonObject): Promise<boolean> {
+    return this.add(values);
+  }
+
+  editCircuit(values: JsonObject, id: string): Promise<boolean> {
+    return this.edit(values, id);
+  }
+
+  deleteCircuit(id: string): Promise<boolean> {
+    return this.remove(id);
+  }
+
+  getCircuitById(id: string): Promise<Circuit | null> {
+    return this.services.getCircuitById(id);
+  }
+
+  getAllCircuits(): Promise<Circuit[] | null> {
+    return this.services.getAllCircuits();
   }
 }

@@ -1,10 +1,36 @@
-import { makeObservable, observableRef } from 'mobx';
-import type { JsonValue } from '../models/json';
+import { localStore, type LocalStore } from '../local_services/local_store';
+import type { District, DistrictModel } from '../models/district_model';
+import type { JsonObject } from '../models/json';
+import { DistrictServices } from '../services/district_services';
+import { AdminController } from './admin_controller';
 
-export class DistrictController {
-  currentDistrictsPage: JsonValue | null = null;
+export interface DistrictControllerParts {
+  store?: LocalStore;
+  services?: DistrictServices;
+}
 
-  constructor() {
-    makeObservable(this, { currentDistrictsPage: observableRef });
+export class DistrictController extends AdminController<District, DistrictServices> {
+  constructor({ store = localStore, services }: DistrictControllerParts = {}) {
+    super(services ?? new DistrictServices(store));
+  }
+
+  getDistricts(page: string, perPage: string): Promise<DistrictModel> {
+    return this.page(page, perPage);
+  }
+
+  addDistrict(values: JsonObject): Promise<boolean> {
+    return this.add(values);
+  }
+
+  editDistrict(values: JsonObject, id: string): Promise<boolean> {
+    return this.edit(values, id);
+  }
+
+  deleteDistrict(id: string): Promise<boolean> {
+    return this.remove(id);
+  }
+
+  getAllDistricts(): Promise<District[] | null> {
+    return this.services.getAllDistricts();
   }
 }

@@ -1,10 +1,32 @@
-import { makeObservable, observableRef } from 'mobx';
-import type { JsonValue } from '../models/json';
+import { localStore, type LocalStore } from '../local_services/local_store';
+import type { Email, EmailModel } from '../models/email_model';
+import type { JsonObject } from '../models/json';
+import { EmailServices } from '../services/email_services';
+import { AdminController } from './admin_controller';
 
-export class EmailController {
-  currentEmailsPage: JsonValue | null = null;
+export interface EmailControllerParts {
+  store?: LocalStore;
+  services?: EmailServices;
+}
 
-  constructor() {
-    makeObservable(this, { currentEmailsPage: observableRef });
+export class EmailController extends AdminController<Email, EmailServices> {
+  constructor({ store = localStore, services }: EmailControllerParts = {}) {
+    super(services ?? new EmailServices(store));
+  }
+
+  getEmails(page: string, perPage: string): Promise<EmailModel> {
+    return this.page(page, perPage);
+  }
+
+  addEmail(values: JsonObject): Promise<boolean> {
+    return this.add(values);
+  }
+
+  editEmail(values: JsonObject, id: string): Promise<boolean> {
+    return this.edit(values, id);
+  }
+
+  deleteEmail(id: string): Promise<boolean> {
+    return this.remove(id);
   }
 }

@@ -1,10 +1,35 @@
-import { makeObservable, observableRef } from 'mobx';
-import type { JsonValue } from '../models/json';
+import { localStore, type LocalStore } from '../local_services/local_store';
+import type { Region, RegionModel } from '../models/region_model';
+import { RegionsServices } from '../services/regions_services';
+import { AdminController } from './admin_controller';
 
-export class RegionController {
-  currentRegionsPage: JsonValue | null = null;
+export interface RegionControllerParts {
+  store?: LocalStore;
+  services?: RegionsServices;
+}
 
-  constructor() {
-    makeObservable(this, { currentRegionsPage: observableRef });
+export class RegionController extends AdminController<Region, RegionsServices> {
+  constructor({ store = localStore, services }: RegionControllerParts = {}) {
+    super(services ?? new RegionsServices(store));
+  }
+
+  getRegions(page: string, perPage: string): Promise<RegionModel> {
+    return this.page(page, perPage);
+  }
+
+  addRegion(name: string): Promise<boolean> {
+    return this.services.addRegion(name);
+  }
+
+  editRegion(name: string, id: string): Promise<boolean> {
+    return this.services.editRegion(name, id);
+  }
+
+  deleteRegion(id: string): Promise<boolean> {
+    return this.remove(id);
+  }
+
+  getAllRegions(withToken: boolean): Promise<Region[] | null> {
+    return this.services.getAllRegions(withToken);
   }
 }

@@ -1,10 +1,36 @@
-import { makeObservable, observableRef } from 'mobx';
-import type { JsonValue } from '../models/json';
+import { localStore, type LocalStore } from '../local_services/local_store';
+import type { JsonObject } from '../models/json';
+import type { School, SchoolModel } from '../models/school_model';
+import { SchoolServices } from '../services/school_services';
+import { AdminController } from './admin_controller';
 
-export class SchoolController {
-  currentSchoolsPage: JsonValue | null = null;
+export interface SchoolControllerParts {
+  store?: LocalStore;
+  services?: SchoolServices;
+}
 
-  constructor() {
-    makeObservable(this, { currentSchoolsPage: observableRef });
+export class SchoolController extends AdminController<School, SchoolServices> {
+  constructor({ store = localStore, services }: SchoolControllerParts = {}) {
+    super(services ?? new SchoolServices(store));
+  }
+
+  getSchools(page: string, perPage: string): Promise<SchoolModel> {
+    return this.page(page, perPage);
+  }
+
+  addSchool(values: JsonObject): Promise<boolean> {
+    return this.add(values);
+  }
+
+  editSchool(values: JsonObject, id: string): Promise<boolean> {
+    return this.edit(values, id);
+  }
+
+  deleteSchool(id: string): Promise<boolean> {
+    return this.remove(id);
+  }
+
+  getAllSchools(): Promise<School[] | null> {
+    return this.services.getAllSchools();
   }
 }

@@ -11,7 +11,7 @@ afterEach(() => {
   resetNavigator();
 });
 
-type Situation = 'ok' | 'statusWithMessage' | 'statusWithoutMessage' | 'offline' | 'noToken' | 'notJson';
+type Situation = 'ok' | 'statusWithMessage' | 'statusWithoutMessage' | 'offline' | 'noToken' | 'notJson' | 'emptyOk' | 'statusNotJson';
 
 function answer(situation: Situation) {
   switch (situation) {
@@ -26,6 +26,10 @@ function answer(situation: Situation) {
       return HttpResponse.error();
     case 'notJson':
       return new HttpResponse('<html>oops', { status: 200, headers: { 'Content-Type': 'text/html' } });
+    case 'emptyOk':
+      return new HttpResponse(null, { status: 200 });
+    case 'statusNotJson':
+      return new HttpResponse('<html>Bad Gateway', { status: 502, headers: { 'Content-Type': 'text/html' } });
   }
 }
 
@@ -94,7 +98,10 @@ describe('mutation', () => {
     ['statusWithoutMessage', false, 'error', texts.error],
     ['offline', false, 'error', texts.error],
     ['noToken', false, 'error', texts.error],
-    ['notJson', false, 'error', texts.error],
+    // A 200 is success whatever its body: it is not read.
+    ['notJson', true, 'success', 'Region added successfully!'],
+    ['emptyOk', true, 'success', 'Region added successfully!'],
+    ['statusNotJson', false, 'error', texts.error],
   ])('%s yields %s with a %s notice', async (situation, expected, kind, message) => {
     await arrange(situation, 'post');
     const notices = captureNotices();

@@ -153,14 +153,14 @@ export interface MutationTexts {
 }
 
 /**
- * Mutation: loading dialog, then true with the success notice on a JSON 200;
- * the service's "message" as a warning for another status; the operation's
- * error text when it failed, the answer is not JSON or carries no message.
+ * Mutation: loading dialog, then true with the success notice on a 200,
+ * whatever its body (a delete often answers with none); the service's
+ * "message" as a warning for another status; the operation's error text when
+ * it failed, or the refusal is not JSON or carries no message.
  */
 export async function mutation(req: ServiceRequest, texts: MutationTexts, options?: SendOptions): Promise<boolean> {
   const exchange = await withLoadingDialog(() => send(req, { ...options, requireToken: true }));
-  // An answer that is not JSON means something other than the service replied.
-  if (exchange.kind === 'answer' && exchange.isJson && exchange.status === 200) {
+  if (exchange.kind === 'answer' && exchange.status === 200) {
     NuvoSnackBar.successSnackbar(texts.success);
     return true;
   }

@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import { find } from '../../../binding/registry';
+import { EmailController } from '../../../controllers/email_controller';
+import type { Email } from '../../../models/email_model';
+import { emailCheck, fieldChecks, FormInput, maxLengthCheck, minLengthCheck, requiredCheck, useFormState } from '../../../widgets/inputs';
+import { AdminFormPage } from '../admin/admin_form_page';
+
+const nameChecks = fieldChecks(requiredCheck, minLengthCheck(5), maxLengthCheck(50));
+
+/** The add/edit page of an entry of the e-mail list: a full name and an address, no drop-down. */
+export function AddEmailView({ email }: { email?: Email | undefined }) {
+  const editing = email !== undefined;
+  const [controller] = useState(() => find(EmailController));
+  const formState = useFormState();
+
+  const save = () => {
+    const { name = '', address = '' } = formState.values();
+    const values = { name, address };
+    return email ? controller.editEmail(values, String(email.id)) : controller.addEmail(values);
+  };
+
+  return (
+    <AdminFormPage title={editing ? 'Edit Email' : 'Add Email'} formState={formState} save={save}>
+      <FormInput
+        caption="Full Name"
+        name="name"
+        hint="Enter full name"
+        capitalization="words"
+        value={email?.name}
+        validator={editing ? undefined : nameChecks}
+      />
+      <FormInput
+        caption="Email"
+        name="address"
+        hint="Enter address"
+        capitalization="words"
+        value={email?.address}
+        validator={editing ? undefined : emailCheck}
+      />
+    </AdminFormPage>
+  );
+}

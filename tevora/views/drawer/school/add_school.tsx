@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { find } from '../../../binding/registry';
+import { CircuitController } from '../../../controllers/circuit_controller';
+import { SchoolController } from '../../../controllers/school_controller';
+import type { Circuit } from '../../../models/circuit_model';
+import type { School } from '../../../models/school_model';
+import { digitsOnly, fieldChecks, FormInput, numericCheck, requiredCheck, useFormState, type Named } from '../../../widgets/inputs';
+import { AdminFormPage } from '../admin/admin_form_page';
+import { ChoiceField } from '../admin/choice_field';
+import { isShsOf, schoolTypeOf, schoolTypes } from './school_type';
+
+const emisChecks = { add: fieldChecks(requiredCheck, numericCheck), edit: numericCheck };
+
+/** Where a school stands: its circuit, and the district and region ids that travel with it as numbers. */
+interface Place {
+  circuit: Circuit | null;
+  districtId: number | null;
+  regionId: number | null;
+}
+
+/** Choosing a circuit moves the school to its district and, when that district carries one, its region. */
+function placeIn(place: Place, circuit: Circuit): Place {
+  return { circuit, districtId: circuit.district.id, regionId: circuit.district.region?.id ?? place.regionId };
+}
+
+/** The add/edit page of a school; editing, it is given the school and the circuit read for it. */
+export function AddSchoolView({ school, circuit }: { school?: School | undefined; circuit?: Circuit | undefined }) {
+  const editing = school !== undefined;
+  const [controller] = useState(() => find(SchoolController));
+  const [circuits] = useState(() => find(CircuitController));
+  const formState = useFormState();
+  const [place, setPlace] = useState<Place>({ circuit: circuit ?? null, districtId: school?.districtId ?? null, regionId: school?.regionId ?? null });
+  const [type, setType] = useState<Named | null>(school ? schoolTypeOf(school.isShs) : null);
+
+  const save = () => {
+    const { name = '', emis_code = '' } = formState.values();
+    const values = {
+      circuit_id: place.circuit === null ? null : String(place.circuit.id),
+      name,
+      emis_code,
+      is_shs: type === null ? null : isShsOf(type),
+      district_id: place.districtId,
+      region_id: place.regionId,
+    };
+    return school ? controller.editSchool(values, String(school.id)) : controller.addSchool(values);
+  };
+
+  return (
+    <AdminFormPage title={editing ? 'Edit School' : 'Add School'} formState={formState} save={save}>
+      <ChoiceField
+        caption="Circuit"
+        placeholder="Select circuit"
+        plural="circuits"
+        chosen={place.circuit}
+        onChoose={(chosen) => setPlace((before) => placeIn(before, chosen))}
+        lookup={() => circuits.getAllCircuits()}
+        check={editing ? undefined : () => requiredCheck(place.circuit?.id)}
+      />
+      <FormInput
+        caption="School Name"
+        name="name"
+        hint="Enter school name"
+        capitalization="words"
+        value={school?.name}
+        validator={editing ? undefined : requiredCheck}
+      />
+      <FormInput
+        caption="Emis Code"
+        name="emis_code"
+        hint="Enter emis code"
+        keyboardType="number"
+        inputFilters={[digitsOnly]}
+        value={school?.emisCode}
+        validator={editing ? emisChecks.edit : emisChecks.add}
+      />
+      <ChoiceField
+        caption="School Type"
+        placeholder="Select school type"
+        chosen={type}
+        onChoose={setType}
+        items={schoolTypes}
+        check={editing ? undefined : () => requiredCheck(type?.name)}
+      />
+    </AdminFormPage>
+  );
+}
