@@ -11,7 +11,7 @@ import { DistrictsView } from '../districts/districts_view';
 import { EmailsView } from '../email/emails_view';
 import { RegionsView } from '../regions/regions_view';
 import { SchoolsView } from '../school/schools_view';
-import { openAsAdmin, rowsShown, serveList, settle } from './admin_test_support';
+import { openAsAdmin, rowsShown, serveList, settle } from '../../../testing/admin_service';
 
 const server = mockService();
 afterEach(() => {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { circuitJson, districtJson, regionJson } from '../../../testing/fixtures';
 import { mockService } from '../../../testing/service';
 import { closeScreen } from '../../../testing/signed_in';
-import { openAsAdmin, rowsShown, serveList } from '../admin/admin_test_support';
+import { openAsAdmin, rowsShown, serveList } from '../../../testing/admin_service';
 import { CircuitsView } from './circuits_view';
 
 const server = mockService();

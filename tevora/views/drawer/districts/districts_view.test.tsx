@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { districtJson, regionJson } from '../../../testing/fixtures';
 import { mockService, serviceBase as base } from '../../../testing/service';
 import { closeScreen } from '../../../testing/signed_in';
-import { openAsAdmin, rowsShown, serveList, settle } from '../admin/admin_test_support';
+import { openAsAdmin, rowsShown, serveList, settle } from '../../../testing/admin_service';
 import { DistrictsView } from './districts_view';
 
 const server = mockService();

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { regionJson } from '../../../testing/fixtures';
 import { mockService, serviceBase as base } from '../../../testing/service';
 import { closeScreen } from '../../../testing/signed_in';
-import { openAsAdmin, rowsShown, serveList } from '../admin/admin_test_support';
+import { openAsAdmin, rowsShown, serveList } from '../../../testing/admin_service';
 import { RegionsView } from './regions_view';
 
 const server = mockService();

@@ -6,10 +6,10 @@ import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 import type { ReactElement } from 'react';
 import { expect } from 'vitest';
-import type { JsonObject, JsonValue } from '../../../models/json';
-import { linkJson, pageJson } from '../../../testing/fixtures';
-import { serviceBase as base } from '../../../testing/service';
-import { renderScreen, type RoleCode } from '../../../testing/signed_in';
+import type { JsonObject, JsonValue } from '../models/json';
+import { linkJson, pageJson } from './fixtures';
+import { serviceBase as base } from './service';
+import { renderScreen, type RoleCode } from './signed_in';
 
 export interface Sent {
   method: string;
