@@ -82,8 +82,7 @@ export class AdminServices<M> {
 
   /** Record lookup: every record of the unpaged list, in the service's order, or nothing. */
   lookup<T>(readItem: ItemReader<T>, headers: LookupHeaders = 'withToken'): Promise<T[] | null> {
-    // The kit has no "Content-Type only" set; the public set is the nearest that carries no token.
-    const set: HeaderSet = headers === 'withToken' ? 'read' : 'public';
+    const set: HeaderSet = headers === 'withToken' ? 'read' : 'contentTypeOnly';
     return read({ method: 'GET', path: this.member.path, headers: set }, (body) => Reader.of(body).list('data', readItem), { store: this.store });
   }
 

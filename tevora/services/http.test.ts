@@ -152,6 +152,7 @@ describe('requests', () => {
     ['signIn', { Accept: 'application/json' }],
     ['passwordChange', { Accept: 'application/json', Authorization: 'Bearer T' }],
     ['roles', { 'Content-Type': 'application/json', Authorization: 'Bearer R' }],
+    ['contentTypeOnly', { 'Content-Type': 'application/json' }],
   ] as const)('header set %s', (set, expected) => {
     expect(buildHeaders(set, 'T', 'R')).toEqual(expected);
   });

@@ -9,7 +9,7 @@ import { StoreKey } from '../models/store_keys';
 import { showLoadingDialog, type LoadingHandle } from '../widgets/loading_dialog';
 import { NuvoSnackBar } from '../widgets/nuvo_snackbar';
 
-export type HeaderSet = 'read' | 'write' | 'delete' | 'public' | 'signIn' | 'passwordChange' | 'roles';
+export type HeaderSet = 'read' | 'write' | 'delete' | 'public' | 'signIn' | 'passwordChange' | 'roles' | 'contentTypeOnly';
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 export interface ServiceRequest {
@@ -35,6 +35,7 @@ const needsToken: Record<HeaderSet, boolean> = {
   signIn: false,
   passwordChange: true,
   roles: false,
+  contentTypeOnly: false,
 };
 
 export function buildHeaders(set: HeaderSet, token: string | null, rolesToken: string): Record<string, string> {
@@ -54,6 +55,8 @@ export function buildHeaders(set: HeaderSet, token: string | null, rolesToken: s
       return { Accept: 'application/json', Authorization: bearer };
     case 'roles':
       return { 'Content-Type': 'application/json', Authorization: `Bearer ${rolesToken}` };
+    case 'contentTypeOnly':
+      return { 'Content-Type': 'application/json' };
   }
 }
 
