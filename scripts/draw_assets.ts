@@ -1,5 +1,5 @@
 /*
- * Draws the app's own artwork into public/assets/.
+ * Draws the app's own artwork into public/assets/, and its icon into public/favicon.ico.
  *
  * Not part of the build: run by hand with `npx tsx scripts/draw_assets.ts`
  * when a drawing changes. The PNG/JPEG files are rendered from the SVG
@@ -49,6 +49,16 @@ const logo = svg(
     `<text x="256" y="326" font-size="124" font-weight="900" letter-spacing="4">ZOR</text>` +
     `<rect x="176" y="344" width="160" height="5" rx="2.5" fill="${SKY}"/>` +
     `<text x="261" y="398" font-size="44" font-weight="700" letter-spacing="10">TEVORA</text></g>`,
+);
+
+// The logo's open book on a navy disc: the logo's lettering is unreadable at icon sizes.
+const favicon = svg(
+  64,
+  64,
+  `<circle cx="32" cy="32" r="31" fill="${NAVY}"/>` +
+    `<g fill="#fff"><path d="M30.5 19C25 15.6 18.5 15 12 16.2V45C18.5 43.8 25 44.4 30.5 47.8Z"/>` +
+    `<path d="M33.5 19C39 15.6 45.5 15 52 16.2V45C45.5 43.8 39 44.4 33.5 47.8Z"/></g>`,
+  false,
 );
 
 const avatar = svg(
@@ -350,10 +360,30 @@ function toIndexedPng({ w, h, px }: Rgba): Buffer {
   ]);
 }
 
+/** An ICO file holding each PNG as it is (PNG-in-ICO), largest last. */
+function toIco(images: readonly { size: number; png: Buffer }[]): Buffer {
+  const head = Buffer.alloc(6);
+  head.writeUInt16LE(1, 2);
+  head.writeUInt16LE(images.length, 4);
+  let offset = 6 + 16 * images.length;
+  const entries = images.map(({ size, png }) => {
+    const entry = Buffer.alloc(16);
+    entry[0] = size >= 256 ? 0 : size;
+    entry[1] = size >= 256 ? 0 : size;
+    entry.writeUInt16LE(1, 4);
+    entry.writeUInt16LE(32, 6);
+    entry.writeUInt32LE(png.length, 8);
+    entry.writeUInt32LE(offset, 12);
+    offset += png.length;
+    return entry;
+  });
+  return Buffer.concat([head, ...entries, ...images.map((i) => i.png)]);
+}
+
 /* ---------- output ---------- */
 
-function put(rel: string, data: string | Buffer): void {
-  const file = join(ASSETS, rel);
+function put(rel: string, data: string | Buffer, folder = ASSETS): void {
+  const file = join(folder, rel);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, data);
   console.log(`${rel}  ${typeof data === 'string' ? Buffer.byteLength(data) : data.length} bytes`);
@@ -396,6 +426,10 @@ async function main(): Promise<void> {
     put('images/caution.png', toIndexedPng(decodePng(await render(caution, 400, 400, 'png'))));
     put('images/zor_logo.png', toIndexedPng(decodePng(await render(logo, 512, 512, 'png'))));
     put('images/avatar1.jpg', await render(avatar, 256, 256, 'jpeg'));
+    const icons = [];
+    for (const size of [16, 32, 48]) icons.push({ size, png: toIndexedPng(decodePng(await render(favicon.replace('<svg ', `<svg width="${size}" height="${size}" `), size, size, 'png'))) });
+    // Browsers ask for /favicon.ico whatever the page says, so it sits at the root of the build.
+    put('favicon.ico', toIco(icons), join(ROOT, 'public'));
   } finally {
     await browser.close();
   }

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LocalStore } from '../local_services/local_store';
 import { StaffServicesLocal } from '../local_services/staff_services_local';
 import { TeachingStaff } from '../models/teaching_staff_model';
-import type { InternetServices } from '../services/internet_services';
 import type { StaffServices } from '../services/staff_services';
 import { staffJson } from '../testing/fixtures';
 import { captureNotices, memoryStore } from '../testing/store';
@@ -19,7 +18,7 @@ const two = [staffJson({ id: 1, name: 'Ama', staff_no: 'A1' }), staffJson({ id: 
 /** A controller on fakes: the service answers `answer`, the network is as `online` says, the store is in memory. */
 function controller(store: LocalStore, online: boolean, answer: TeachingStaff[] | null) {
   const getAllStaff = vi.fn(() => Promise.resolve(answer));
-  const internet = { hasInternetConnection: () => Promise.resolve(online) } as InternetServices;
+  const internet = { hasInternetConnection: () => Promise.resolve(online) };
   const staff = new StaffController({ store, staffServices: { getAllStaff } as unknown as StaffServices, internet });
   staff.isConnected = online;
   return { staff, getAllStaff };

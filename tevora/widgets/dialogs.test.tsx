@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { captureNotices, resetNavigator, loadMemoryStore } from '../testing/store';
+import { resetNavigator } from '../testing/store';
 import { ConfirmationDialog } from './confirmation_dialog';
 import { EmptyPlaceholder } from './empty_placeholder';
 import { NavigatorHost, pop, rootNavigator } from './navigator';

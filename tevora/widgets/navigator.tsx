@@ -1,4 +1,4 @@
-import { Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, useTransition, type ReactNode } from 'react';
 import { connectSystemBack } from '../platform/system_back';
 import { RouteErrorBoundary } from './route_error_boundary';
 import styles from './navigator.module.css';
@@ -125,34 +125,59 @@ function leave(navigator: RootNavigator, id: number): void {
   else window.location.reload();
 }
 
-/** Draws the stack: the top screen and the dialogs above it; screens below stay mounted but hidden. */
+/**
+ * The navigator's routes as React state, each change made in a transition: a
+ * screen whose code is still loading suspends the change, and React keeps the
+ * screen being left on show, and the shield over it, until the next is ready.
+ */
+function useRoutes(navigator: RootNavigator): { routes: readonly Route[]; changing: boolean } {
+  const [routes, setRoutes] = useState(navigator.snapshot);
+  const [changing, startTransition] = useTransition();
+  useEffect(() => {
+    const follow = () => startTransition(() => setRoutes(navigator.snapshot()));
+    const stop = navigator.subscribe(follow);
+    // A change between the first draw and the subscription.
+    follow();
+    return stop;
+  }, [navigator]);
+  return { routes, changing };
+}
+
+/**
+ * Draws the stack: the top screen and the dialogs above it; screens below stay mounted but hidden.
+ * A route that comes in later has no Suspense boundary of its own, so that one whose code is
+ * still loading holds the whole change (a new boundary would show its empty fallback: a white
+ * page). The routes of the first draw have one each: there is nothing to hold on to yet, and
+ * the ones pushed meanwhile must not wait for them.
+ */
 export function NavigatorHost({ navigator = rootNavigator }: { navigator?: RootNavigator }) {
-  const routes = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
+  const { routes, changing } = useRoutes(navigator);
+  const [firstDrawn] = useState(() => new Set(routes.map((route) => route.id)));
   let lastScreen = 0;
   routes.forEach((route, i) => {
     if (route.kind === 'screen') lastScreen = i;
   });
   return (
-    <>
+    <Suspense fallback={null}>
       {routes.map((route, i) => {
         const visible = i >= lastScreen;
-        if (route.kind === 'dialog') {
-          return (
-            <div key={route.id} className={styles.dialogLayer} hidden={!visible}>
-              <RouteErrorBoundary onLeave={() => leave(navigator, route.id)}>
-                <Suspense fallback={null}>{route.element}</Suspense>
-              </RouteErrorBoundary>
-            </div>
-          );
-        }
-        return (
+        const content = (
+          <RouteErrorBoundary onLeave={() => leave(navigator, route.id)}>
+            {firstDrawn.has(route.id) ? <Suspense fallback={null}>{route.element}</Suspense> : route.element}
+          </RouteErrorBoundary>
+        );
+        return route.kind === 'dialog' ? (
+          <div key={route.id} className={styles.dialogLayer} hidden={!visible}>
+            {content}
+          </div>
+        ) : (
           <div key={route.id} className={styles.screen} hidden={!visible} inert={!visible || undefined}>
-            <RouteErrorBoundary onLeave={() => leave(navigator, route.id)}>
-              <Suspense fallback={null}>{route.element}</Suspense>
-            </RouteErrorBoundary>
+            {content}
           </div>
         );
       })}
-    </>
+      {/* The screen being left takes no more taps meanwhile: a second tap would act on it twice. */}
+      {changing && <div className={styles.shield} />}
+    </Suspense>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { noticeLooks, noticeQueue, type NoticeQueue } from './notice_queue';
 import styles from './nuvo_snackbar.module.css';
 
@@ -17,11 +17,57 @@ export const NuvoSnackBar = {
 
 const swipeDistance = 80;
 
+export interface Box {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** Whether two boxes share any area; a box with no size (a control no longer shown) shares none. */
+export function overlaps(a: Box, b: Box): boolean {
+  if (a.right <= a.left || a.bottom <= a.top || b.right <= b.left || b.bottom <= b.top) return false;
+  return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+}
+
+const pressables = 'button, a, input, select, textarea, [role="button"], [role="tab"]';
+
+/** The control the user pressed last, wherever it is. */
+function useLastPressed() {
+  const pressed = useRef<Element | null>(null);
+  useEffect(() => {
+    const note = (e: Event) => {
+      pressed.current = e.target instanceof Element ? e.target.closest(pressables) : null;
+    };
+    // Capture, so that a press that opens a notice is noted before the notice comes.
+    document.addEventListener('pointerdown', note, true);
+    document.addEventListener('click', note, true);
+    return () => {
+      document.removeEventListener('pointerdown', note, true);
+      document.removeEventListener('click', note, true);
+    };
+  }, []);
+  return pressed;
+}
+
 /** Shows the queue's current notice near the bottom of the screen. */
 export function NoticeHost({ queue = noticeQueue }: { queue?: NoticeQueue }) {
   const { current, leaving } = useSyncExternalStore(queue.subscribe, queue.snapshot);
   const [dragX, setDragX] = useState(0);
   const start = useRef<number | null>(null);
+  const region = useRef<HTMLDivElement>(null);
+  const pressed = useLastPressed();
+  const shownId = current?.id;
+
+  // Each notice comes at the bottom, unless it would cover the control just pressed (a
+  // "Next" at the foot of a form that answered with a warning): then it comes at the top.
+  useLayoutEffect(() => {
+    const host = region.current;
+    if (!host || shownId === undefined) return;
+    host.dataset.place = 'bottom';
+    const target = pressed.current;
+    if (target?.isConnected && overlaps(host.getBoundingClientRect(), target.getBoundingClientRect())) host.dataset.place = 'top';
+  }, [shownId, pressed]);
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     start.current = e.clientX;
@@ -37,7 +83,7 @@ export function NoticeHost({ queue = noticeQueue }: { queue?: NoticeQueue }) {
   };
 
   return (
-    <div className={styles.region} aria-live="polite" role="status">
+    <div ref={region} className={styles.region} aria-live="polite" role="status">
       {current && (
         <div
           key={current.id}

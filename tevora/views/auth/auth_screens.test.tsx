@@ -49,6 +49,15 @@ describe('LoginView', () => {
     expect(screen.queryByText('* Required')).toBeNull();
   });
 
+  it('Enter in the password field signs in, once', async () => {
+    const login = vi.spyOn(find(AuthController), 'login').mockResolvedValue(false);
+    show(<LoginView />);
+    await userEvent.type(screen.getByLabelText('Username'), 'demo_lead');
+    await userEvent.type(screen.getByLabelText('Password'), 'secret{Enter}');
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledWith('demo_lead', 'secret');
+  });
+
   it('the eye button shows and hides the password', async () => {
     show(<LoginView />);
     const password = screen.getByLabelText('Password');

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { find } from '../../binding/registry';
 import { AuthController } from '../../controllers/auth_controller';
-import { FormKeyScope, PrimaryButton, useFormKey } from '../../widgets/inputs';
+import { FormScope, PrimaryButton, useFormState } from '../../widgets/inputs';
 import { NuvoLoading } from '../../widgets/nuvo_loading';
 import { AuthAppBar } from './auth_app_bar';
 import styles from './auth_screens.module.css';
@@ -11,12 +11,12 @@ import { UsernameField } from './username_field';
 /** Asks the service to mail a one-time code for a new password. */
 export const ForgotPassword = observer(function ForgotPassword() {
   const [auth] = useState(() => find(AuthController));
-  const formKey = useFormKey();
+  const formState = useFormState();
   const [username, setUsername] = useState('');
   const busy = auth.isLoading;
 
   const submit = () => {
-    if (formKey.validate()) void auth.requestOtp(username);
+    if (formState.validate()) return auth.requestOtp(username);
   };
 
   return (
@@ -25,22 +25,20 @@ export const ForgotPassword = observer(function ForgotPassword() {
       <form
         className={styles.padded}
         noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          submit();
-        }}
+        // The Submit button presses on submit, so that Enter in the field sends once.
+        onSubmit={(e) => e.preventDefault()}
       >
         <p className={styles.spaced}>Submit your username to receive an otp code on your email.</p>
-        <FormKeyScope formKey={formKey}>
+        <FormScope formState={formState}>
           <UsernameField value={username} onChange={setUsername} enabled={!busy} />
-        </FormKeyScope>
+        </FormScope>
         <div className={styles.bottom}>
           {busy ? (
             <div className={styles.loadingBox}>
               <NuvoLoading />
             </div>
           ) : (
-            <PrimaryButton label="Submit" onPress={submit} />
+            <PrimaryButton label="Submit" onPress={submit} submitsForm />
           )}
         </div>
       </form>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { find } from '../../binding/registry';
 import { AuthController } from '../../controllers/auth_controller';
-import { AuthTextInput, FormKeyScope, PrimaryButton, requiredValidator, useFormKey } from '../../widgets/inputs';
+import { AuthTextInput, FormScope, PrimaryButton, requiredValidator, useFormState } from '../../widgets/inputs';
 import { open } from '../../app/routes';
 import { NuvoLoading } from '../../widgets/nuvo_loading';
 import styles from './auth_screens.module.css';
@@ -11,7 +11,7 @@ import { UsernameField } from './username_field';
 /** The sign-in screen. */
 export const LoginView = observer(function LoginView() {
   const [auth] = useState(() => find(AuthController));
-  const formKey = useFormKey();
+  const formState = useFormState();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
@@ -19,7 +19,7 @@ export const LoginView = observer(function LoginView() {
 
   const submit = () => {
     // The texts go as typed: a password may well start or end with a blank.
-    if (formKey.validate()) void auth.login(username, password);
+    if (formState.validate()) return auth.login(username, password);
   };
 
   return (
@@ -27,15 +27,13 @@ export const LoginView = observer(function LoginView() {
       <form
         className={styles.column}
         noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          submit();
-        }}
+        // The Login button presses on submit, so that Enter in a field signs in once.
+        onSubmit={(e) => e.preventDefault()}
       >
         <img className={styles.picture} src="assets/images/login.svg" alt="" />
         <h1 className={styles.heading}>Welcome</h1>
         <p className={styles.lead}>Please login with your username and password OR create an account if you do not have one.</p>
-        <FormKeyScope formKey={formKey}>
+        <FormScope formState={formState}>
           <UsernameField value={username} onChange={setUsername} enabled={!busy} />
           <AuthTextInput
             leadingIcon="lock.svg"
@@ -50,15 +48,15 @@ export const LoginView = observer(function LoginView() {
             validator={requiredValidator}
             enabled={!busy}
           />
-        </FormKeyScope>
+        </FormScope>
         <button type="button" className={styles.linkEnd} onClick={() => void open('forgotPassword', {})}>
           Forgot Password?
         </button>
-        {busy ? <NuvoLoading /> : <PrimaryButton label="Login" onPress={submit} />}
+        {busy ? <NuvoLoading /> : <PrimaryButton label="Login" onPress={submit} submitsForm />}
         <p className={styles.footer}>
-          {"Don't have an account?"}
+          {"Don't have an account? "}
           <button type="button" className={styles.inlineLink} onClick={() => void open('signUp', {})}>
-            {' Sign up'}
+            Sign up
           </button>
         </p>
       </form>

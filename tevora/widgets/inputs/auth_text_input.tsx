@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import styles from './auth_text_input.module.css';
 import { FieldMessage, messageAttributes } from './field_frame';
-import { useFieldError } from './form_key';
+import { useFieldError } from './form_state';
 import { keyboardAttributes, type KeyboardKind } from './keyboard';
 import { iconButtonName } from './text_box';
 import { iconPath, TintedIcon } from './tinted_icon';
@@ -20,7 +20,7 @@ export interface AuthTextInputProps {
   onChange: (text: string) => void;
   onTrailingIconPressed?: () => void;
   trailingIconLabel?: string;
-  /** Runs when the surrounding `FormKeyScope` is validated. */
+  /** Runs when the surrounding `FormScope` is validated. */
   validator?: Validator;
   keyboardType?: KeyboardKind;
   enabled?: boolean;
@@ -32,7 +32,7 @@ export interface AuthTextInputProps {
 export function AuthTextInput(props: AuthTextInputProps) {
   const id = useId();
   const [focused, setFocused] = useState(false);
-  const { message, messageId } = useFieldError(props.validator, props.value, props.error);
+  const { message, messageId, fieldRef } = useFieldError(props.validator, props.value, props.error);
   const enabled = props.enabled ?? true;
   // A field disabled under the cursor gets no blur event in every browser.
   const focusLook = focused && enabled;
@@ -48,6 +48,7 @@ export function AuthTextInput(props: AuthTextInputProps) {
           </label>
           <input
             id={id}
+            ref={fieldRef}
             className={styles.input}
             type={props.obscureText ? 'password' : 'text'}
             value={props.value}

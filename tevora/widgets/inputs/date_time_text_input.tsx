@@ -1,4 +1,7 @@
+import { FieldMessage, messageAttributes } from './field_frame';
+import { useFieldError } from './form_state';
 import styles from './date_time_text_input.module.css';
+import type { Validator } from './validators';
 
 export interface DateTimeTextInputProps {
   text: string;
@@ -6,13 +9,31 @@ export interface DateTimeTextInputProps {
   onTap: () => void;
   /** The accessible name; without it the text shown names the box. */
   label?: string;
+  /** Runs on `value` when the surrounding `FormScope` is validated. */
+  validator?: Validator;
+  /** The picked date or time as text; absent while none is picked (the box then shows a prompt). */
+  value?: string | null;
+  /** A message kept by the caller; wins over the validator's. */
+  error?: string;
 }
 
 /** A box showing a date or a time; tapping it runs `onTap`. */
-export function DateTimeTextInput({ text, onTap, label }: DateTimeTextInputProps) {
+export function DateTimeTextInput({ text, onTap, label, validator, value, error }: DateTimeTextInputProps) {
+  const { message, messageId, fieldRef } = useFieldError(validator, value, error);
   return (
-    <button type="button" className={styles.box} aria-label={label} onClick={onTap}>
-      {text}
-    </button>
+    <div className={styles.field}>
+      <button
+        ref={fieldRef}
+        type="button"
+        className={styles.box}
+        data-invalid={message !== undefined}
+        aria-label={label}
+        onClick={onTap}
+        {...messageAttributes(message, messageId)}
+      >
+        {text}
+      </button>
+      <FieldMessage message={message} messageId={messageId} />
+    </div>
   );
 }

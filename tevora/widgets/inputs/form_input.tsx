@@ -1,23 +1,23 @@
-import { useEffect, useId } from 'react';
-import { useController, type Control, type FieldPath, type FieldValues, type PathValue } from 'react-hook-form';
+import { useId, useState } from 'react';
 import { FieldFrame } from './field_frame';
+import { useFormField } from './form_state';
 import type { InputFilter } from './input_filters';
 import type { Capitalization, KeyboardKind } from './keyboard';
 import { TextBox } from './text_box';
 import { iconPath } from './tinted_icon';
-import { textOf, type FieldCheck } from './validators';
+import type { FieldCheck } from './validators';
 
-export interface FormInputProps<T extends FieldValues> {
+export interface FormInputProps {
   caption: string;
-  /** The field's name in the form state; its value is the form's value under it. */
-  name: FieldPath<T>;
+  /** The field's name in the surrounding form state; its text is the form's value under it. */
+  name: string;
   hint?: string;
-  /** Field checks (see `fieldChecks`), run by the form state. */
+  /** Field checks (see `fieldChecks`), run when the form state is validated. */
   validator?: FieldCheck;
   onChange?: (text: string) => void;
   keyboardType?: KeyboardKind;
   capitalization?: Capitalization;
-  /** Text the caller sets (a username derived from the e-mail); copied into the form state whenever it changes. */
+  /** Text the caller sets (a username derived from the e-mail); taken over whenever it changes. */
   value?: string;
   enabled?: boolean;
   obscureText?: boolean;
@@ -26,43 +26,35 @@ export interface FormInputProps<T extends FieldValues> {
   trailingIcon?: string;
   trailingIconLabel?: string;
   inputFilters?: readonly InputFilter[];
-  /** The form state; without it the one of the surrounding `FormProvider`. */
-  control?: Control<T>;
 }
 
-/** A text field registered under a name in a react-hook-form form state. */
-export function FormInput<T extends FieldValues>(props: FormInputProps<T>) {
+/** A text field registered under its name in the surrounding form state. */
+export function FormInput(props: FormInputProps) {
   const id = useId();
-  const messageId = useId();
   const { validator, value } = props;
-  const { field, fieldState } = useController<T>({
+  const [text, setText] = useState(value ?? '');
+  // Only a change of the caller's text is taken over, so that typing is not undone.
+  const [given, setGiven] = useState(value);
+  if (value !== given) {
+    setGiven(value);
+    if (value !== undefined) setText(value);
+  }
+  const { message, messageId, fieldRef } = useFormField({
+    check: validator && (() => validator(text)),
     name: props.name,
-    control: props.control,
-    // Untouched, the field still counts among the form's values, as empty text.
-    defaultValue: (value ?? '') as PathValue<T, FieldPath<T>>,
-    rules: validator ? { validate: (v: unknown) => validator(v) } : {},
+    text,
   });
-  const text = textOf(field.value) ?? '';
-  const { onChange: setFieldValue } = field;
-
-  // Only a change of the caller's text is copied, so that typing is not undone.
-  useEffect(() => {
-    if (value !== undefined) setFieldValue(value);
-  }, [value, setFieldValue]);
-
-  const message = fieldState.error?.message;
   return (
     <FieldFrame caption={props.caption} controlId={id} message={message} messageId={messageId} disabled={props.enabled === false} tightCaption>
       <TextBox
         id={id}
-        name={field.name}
+        name={props.name}
         value={text}
         onText={(next) => {
-          field.onChange(next);
+          setText(next);
           props.onChange?.(next);
         }}
-        onBlur={field.onBlur}
-        inputRef={field.ref}
+        inputRef={fieldRef}
         inputFilters={props.inputFilters}
         hint={props.hint}
         keyboard={props.keyboardType}

@@ -11,6 +11,7 @@ export {
   ActionButton,
   PrimaryButton,
   PrimaryOutlinedButton,
+  type PressAction,
   type ActionButtonProps,
   type PrimaryButtonProps,
   type PrimaryOutlinedButtonProps,
@@ -33,5 +34,5 @@ export {
 } from './validators';
 export { digitsOnly, lengthLimit, type InputFilter } from './input_filters';
 export type { Capitalization, KeyboardKind } from './keyboard';
-export { FormKey, FormKeyScope, useFieldError, useFormKey, type FieldError } from './form_key';
+export { FormScope, FormState, useFieldError, useFormField, useFormState, validateForms, type FieldError, type FormField } from './form_state';
 export { iconPath, TintedIcon } from './tinted_icon';

@@ -2,8 +2,9 @@ import { X } from 'lucide-react';
 import { useId, useState, type KeyboardEvent } from 'react';
 import fieldStyles from './field.module.css';
 import { FieldFrame, messageAttributes } from './field_frame';
+import { useFormField } from './form_state';
 import styles from './tags_text_field.module.css';
-import type { Validator } from './validators';
+import { requiredValidator, type Validator } from './validators';
 
 export const duplicateTagMessage = "You've already entered that";
 
@@ -17,6 +18,8 @@ export interface TagsTextFieldProps {
   /** Told after each change of `tags`. */
   onChange?: (tags: readonly string[]) => void;
   enabled?: boolean;
+  /** "* Required" when the surrounding `FormScope` is validated with no tag entered. */
+  required?: boolean;
 }
 
 /** Appends the initial tags the output list lacks; yields the chips to show. */
@@ -37,9 +40,8 @@ function splitTyped(text: string): { ended: string[]; rest: string } {
 }
 
 /** A tag input: a tag ends with enter, a space or a comma, and shows as a chip. */
-export function TagsTextField({ caption, validator, tags, initialTags = [], onChange, enabled = true }: TagsTextFieldProps) {
+export function TagsTextField({ caption, validator, tags, initialTags = [], onChange, enabled = true, required = false }: TagsTextFieldProps) {
   const id = useId();
-  const messageId = useId();
   const [chips, setChips] = useState(() => adoptInitialTags(tags, initialTags));
   const [text, setText] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
@@ -73,18 +75,31 @@ export function TagsTextField({ caption, validator, tags, initialTags = [], onCh
     onChange?.(tags);
   };
 
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key !== 'Enter') return;
-    // Enter ends a tag; it must not submit a surrounding form.
-    e.preventDefault();
+  /** Ends the text still in the field, so that what was typed is never lost. */
+  const endTyped = () => {
     const tag = text.trim();
     if (tag !== '') endTags([tag], '');
   };
 
-  const onType = (typed: string) => {
-    const { ended, rest } = splitTyped(typed);
-    if (ended.length === 0 && rest === typed) {
-      setText(typed);
+  const { message: verdict, messageId, fieldRef } = useFormField({
+    check: () => {
+      endTyped();
+      return required && tags.length === 0 ? requiredValidator(undefined) : undefined;
+    },
+  });
+  const message = error ?? verdict;
+
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'Enter') return;
+    // Enter ends a tag; it must not submit a surrounding form.
+    e.preventDefault();
+    endTyped();
+  };
+
+  const onType = (input: string) => {
+    const { ended, rest } = splitTyped(input);
+    if (ended.length === 0 && rest === input) {
+      setText(input);
       setError(undefined);
       return;
     }
@@ -92,7 +107,7 @@ export function TagsTextField({ caption, validator, tags, initialTags = [], onCh
   };
 
   return (
-    <FieldFrame caption={caption} controlId={id} message={error} messageId={messageId} disabled={!enabled} boxClassName={styles.box}>
+    <FieldFrame caption={caption} controlId={id} message={message} messageId={messageId} disabled={!enabled} boxClassName={styles.box}>
       {chips.length > 0 && (
         <ul className={styles.chips} aria-label={`${caption} tags`}>
           {chips.map((tag) => (
@@ -107,13 +122,15 @@ export function TagsTextField({ caption, validator, tags, initialTags = [], onCh
       )}
       <input
         id={id}
+        ref={fieldRef}
         className={`${fieldStyles.input} ${styles.input}`}
         value={text}
         placeholder="Enter text(s), press enter when done."
         disabled={!enabled}
         onChange={(e) => onType(e.target.value)}
         onKeyDown={onKeyDown}
-        {...messageAttributes(error, messageId)}
+        onBlur={endTyped}
+        {...messageAttributes(message, messageId)}
       />
     </FieldFrame>
   );

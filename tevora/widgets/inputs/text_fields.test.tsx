@@ -1,13 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { useForm, type UseFormReturn } from 'react-hook-form';
 import { describe, expect, it, vi } from 'vitest';
 import { AuthTextInput } from './auth_text_input';
 import { CountTextInput } from './count_text_input';
 import { DropdownTextField } from './dropdown_text_field';
 import { FormInput } from './form_input';
-import { FormKeyScope, useFormKey, type FormKey } from './form_key';
+import { FormScope, useFormState, type FormState } from './form_state';
 import { digitsOnly } from './input_filters';
 import { TextInput } from './text_input';
 import { fieldChecks, maxLengthCheck, minLengthCheck, requiredCheck, requiredValidator } from './validators';
@@ -89,22 +88,22 @@ describe('AuthTextInput', () => {
   });
 });
 
-describe('plain fields in a FormKeyScope', () => {
-  function Form({ onKey }: { onKey: (key: FormKey) => void }) {
-    const key = useFormKey();
+describe('plain fields in a FormScope', () => {
+  function Form({ onKey }: { onKey: (key: FormState) => void }) {
+    const key = useFormState();
     onKey(key);
     const [name, setName] = useState('');
     const [sex, setSex] = useState<string | undefined>(undefined);
     return (
-      <FormKeyScope formKey={key}>
+      <FormScope formState={key}>
         <TextInput caption="Venue" value={name} onChange={setName} validator={requiredValidator} />
         <DropdownTextField caption="Sex" items={['Male', 'Female']} selected={sex} onChange={setSex} validator={requiredValidator} />
-      </FormKeyScope>
+      </FormScope>
     );
   }
 
   it('show their messages only when the form is validated', async () => {
-    let key!: FormKey;
+    let key!: FormState;
     render(<Form onKey={(k) => (key = k)} />);
     const venue = screen.getByRole('textbox', { name: 'Venue' });
     expect(screen.queryByText('* Required')).toBeNull();
@@ -130,43 +129,77 @@ describe('plain fields in a FormKeyScope', () => {
 });
 
 describe('FormInput', () => {
-  type Values = { name: string; username: string };
-
-  function Form({ onForm, username }: { onForm: (form: UseFormReturn<Values>) => void; username?: string }) {
-    const form = useForm<Values>();
+  function Form({ onForm, username }: { onForm: (form: FormState) => void; username?: string }) {
+    const form = useFormState();
     onForm(form);
+    const [venue, setVenue] = useState('');
     return (
-      <form>
-        <FormInput control={form.control} caption="Full Name" name="name" hint="Enter full name" validator={fieldChecks(requiredCheck, minLengthCheck(5), maxLengthCheck(50))} />
-        <FormInput control={form.control} caption="Username" name="username" hint="AUTO GENERATED" value={username} enabled={false} />
-      </form>
+      <FormScope formState={form}>
+        <FormInput caption="Full Name" name="name" hint="Enter full name" validator={fieldChecks(requiredCheck, minLengthCheck(5), maxLengthCheck(50))} />
+        <FormInput caption="Username" name="username" hint="AUTO GENERATED" value={username} enabled={false} />
+        {/* A plain field has no name, and so no value in the map. */}
+        <TextInput caption="Venue" value={venue} onChange={setVenue} validator={requiredValidator} />
+      </FormScope>
     );
   }
 
-  it('puts its value in the form values under its name', async () => {
-    let form!: UseFormReturn<Values>;
+  it('puts its text in the form values under its name; a text set by the caller replaces it', async () => {
+    let form!: FormState;
     const { rerender } = render(<Form onForm={(f) => (form = f)} />);
-    expect(form.getValues()).toEqual({ name: '', username: '' });
+    expect(form.values()).toEqual({ name: '', username: '' });
     await userEvent.type(screen.getByRole('textbox', { name: 'Full Name' }), 'Ama Mensah');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Venue' }), 'Library');
     rerender(<Form onForm={(f) => (form = f)} username="ama_head" />);
-    expect(form.getValues()).toEqual({ name: 'Ama Mensah', username: 'ama_head' });
+    expect(form.values()).toEqual({ name: 'Ama Mensah', username: 'ama_head' });
+    expect(screen.getByRole('textbox', { name: 'Username' })).toHaveValue('ama_head');
     expect(screen.getByRole('textbox', { name: 'Username' })).toBeDisabled();
+  });
+
+  it('keeps what was typed when the caller re-renders with the same text', async () => {
+    function Host() {
+      const form = useFormState();
+      const [, setCount] = useState(0);
+      return (
+        <FormScope formState={form}>
+          <FormInput caption="Email" name="email" value="" onChange={() => setCount((n) => n + 1)} />
+        </FormScope>
+      );
+    }
+    render(<Host />);
+    const input = screen.getByRole('textbox', { name: 'Email' });
+    await userEvent.type(input, 'ama@school.gh');
+    expect(input).toHaveValue('ama@school.gh');
   });
 
   it.each([
     ['', 'This field cannot be empty.'],
     ['Ama', 'Value must have a length greater than or equal to 5'],
-  ])('shows the first failing check of %j', async (typed, message) => {
-    let form!: UseFormReturn<Values>;
+    ['x'.repeat(51), 'Value must have a length less than or equal to 50'],
+  ])('shows the first failing check of %j when the form is validated', async (typed, message) => {
+    let form!: FormState;
     render(<Form onForm={(f) => (form = f)} />);
     const input = screen.getByRole('textbox', { name: 'Full Name' });
     if (typed) await userEvent.type(input, typed);
+    expect(input).not.toHaveAttribute('aria-invalid');
     let valid = true;
-    await act(async () => {
-      valid = await form.trigger();
+    act(() => {
+      valid = form.validate();
     });
     expect(valid).toBe(false);
     expect(input).toHaveAccessibleDescription(message);
     expect(input).toHaveAttribute('aria-invalid', 'true');
+  });
+
+  it('passes once its checks pass', async () => {
+    let form!: FormState;
+    render(<Form onForm={(f) => (form = f)} />);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Full Name' }), 'Ama Mensah');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Venue' }), 'Library');
+    let valid = false;
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(true);
+    expect(screen.getByRole('textbox', { name: 'Full Name' })).not.toHaveAttribute('aria-invalid');
   });
 });

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { FieldFrame } from './field_frame';
-import { useFieldError } from './form_key';
+import { useFieldError } from './form_state';
 import type { InputFilter } from './input_filters';
 import type { Capitalization, KeyboardKind } from './keyboard';
 import { TextBox } from './text_box';
@@ -14,7 +14,7 @@ export interface TextInputProps {
   caption?: string;
   value: string;
   onChange: (text: string) => void;
-  /** Runs when the surrounding `FormKeyScope` is validated. */
+  /** Runs when the surrounding `FormScope` is validated. */
   validator?: Validator;
   keyboardType?: KeyboardKind;
   capitalization?: Capitalization;
@@ -35,7 +35,7 @@ export interface TextInputProps {
 /** A text field with an optional caption above it. */
 export function TextInput(props: TextInputProps) {
   const id = useId();
-  const { message, messageId } = useFieldError(props.validator, props.value, props.error);
+  const { message, messageId, fieldRef } = useFieldError(props.validator, props.value, props.error);
   return (
     <FieldFrame caption={props.caption} controlId={id} message={message} messageId={messageId} disabled={props.enabled === false}>
       <TextBox
@@ -56,6 +56,7 @@ export function TextInput(props: TextInputProps) {
         trailingIconLabel={props.trailingIconLabel}
         message={message}
         messageId={messageId}
+        inputRef={fieldRef}
       />
     </FieldFrame>
   );

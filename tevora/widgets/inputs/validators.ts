@@ -1,5 +1,4 @@
 // Field validators yield the message to show, or undefined when the value is fine.
-// Their shape fits react-hook-form's `validate` rule as it is.
 
 /** A check of a plain text field; the field's text may be absent. */
 export type Validator = (text: string | null | undefined) => string | undefined;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { find } from '../../../binding/registry';
 import { AuthController } from '../../../controllers/auth_controller';
 import type { User } from '../../../models/user_model';
-import { cardShadowClass, FormKeyScope, PrimaryButton, requiredValidator, TextInput, useFormKey, type Validator } from '../../../widgets/inputs';
+import { cardShadowClass, FormScope, PrimaryButton, requiredValidator, TextInput, useFormState, type Validator } from '../../../widgets/inputs';
 import styles from './profile_update_form.module.css';
 
 function eye(hidden: boolean) {
@@ -12,7 +12,7 @@ function eye(hidden: boolean) {
 /** The password change of the account screen. */
 export function ProfileUpdateForm({ user }: { user: User }) {
   const [auth] = useState(() => find(AuthController));
-  const formKey = useFormKey();
+  const formState = useFormState();
   const [fullName, setFullName] = useState('');
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
@@ -23,7 +23,7 @@ export function ProfileUpdateForm({ user }: { user: User }) {
   const matches: Validator = (text) => requiredValidator(text) ?? (text !== next ? '* Passwords do not match!' : undefined);
 
   const update = async () => {
-    if (!formKey.validate()) return;
+    if (!formState.validate()) return;
     await auth.updateProfile(current, confirm);
   };
 
@@ -31,13 +31,11 @@ export function ProfileUpdateForm({ user }: { user: User }) {
     <form
       className={`${styles.card} ${cardShadowClass}`}
       noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        void update();
-      }}
+      // The Update button presses on submit, so that Enter in a field sends once.
+      onSubmit={(e) => e.preventDefault()}
     >
       <h2 className={styles.title}>Update Profile</h2>
-      <FormKeyScope formKey={formKey}>
+      <FormScope formState={formState}>
         <TextInput caption="Full Name" label={user.name} value={fullName} onChange={setFullName} />
         <TextInput
           caption="Current Password"
@@ -66,8 +64,8 @@ export function ProfileUpdateForm({ user }: { user: User }) {
           onTrailingIconPressed={() => flip('confirm')}
           validator={matches}
         />
-      </FormKeyScope>
-      <PrimaryButton label="Update" onPress={() => void update()} />
+      </FormScope>
+      <PrimaryButton label="Update" onPress={update} submitsForm />
     </form>
   );
 }

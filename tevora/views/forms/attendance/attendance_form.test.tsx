@@ -129,8 +129,11 @@ describe('AttendanceForm, new record', () => {
     open();
     await userEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(notices).toEqual([{ kind: 'warning', message: 'Please make sure all fields are filled before you tap the next button.' }]);
-    expect(screen.getAllByText('* Required')).toHaveLength(6);
+    // Six text fields and the list, the date and two time boxes, three tag inputs.
+    expect(screen.getAllByText('* Required')).toHaveLength(12);
     expect(screen.getByRole('combobox', { name: 'Form of Meeting' })).toHaveAccessibleDescription('* Required');
+    for (const box of ['Chooose Date', 'Start Time', 'End Time']) expect(screen.getByRole('button', { name: box })).toHaveAccessibleDescription('* Required');
+    expect(screen.getByRole('textbox', { name: 'External Support Needed' })).toHaveAccessibleDescription('* Required');
     expect(toStaffScreen).not.toHaveBeenCalled();
   });
 

@@ -9,13 +9,13 @@ import { appBar } from '../../../widgets/app_bar';
 import {
   DateTimeTextInput,
   DropdownTextField,
-  FormKeyScope,
+  FormScope,
   PrimaryButton,
   TagsTextField,
   TextInput,
   requiredValidator,
   textOf,
-  useFormKey,
+  useFormState,
 } from '../../../widgets/inputs';
 import { NuvoSnackBar } from '../../../widgets/nuvo_snackbar';
 import { attendanceRecord, editedAttendanceRecord, meetingTypes, type AttendanceValues } from './attendance_record';
@@ -23,10 +23,11 @@ import styles from './attendance_form.module.css';
 
 export const missingValuesWarning = 'Please make sure all fields are filled before you tap the next button.';
 
-function PickBox({ text, onTap }: { text: string; onTap: () => void }) {
+/** A date or time box; `picked` is what a new record needs, and "* Required" shows while it is missing. */
+function PickBox({ text, picked, onTap }: { text: string; picked: string | undefined; onTap: () => void }) {
   return (
     <div className={styles.pickBox}>
-      <DateTimeTextInput text={text} onTap={onTap} />
+      <DateTimeTextInput text={text} onTap={onTap} value={picked} validator={requiredValidator} />
     </div>
   );
 }
@@ -34,7 +35,7 @@ function PickBox({ text, onTap }: { text: string; onTap: () => void }) {
 /** The first form of a meeting; "Next" hands the record to the staff selection, which submits it. */
 export function AttendanceForm({ report = null }: { report?: Report | null }) {
   const forms = find(FormsController);
-  const formKey = useFormKey();
+  const formState = useFormState();
   const stored = report?.data ?? null;
   const storedText = (value: unknown) => textOf(value) ?? '';
   // What a button shows when nothing is picked: the report's value, unless it has none.
@@ -89,26 +90,27 @@ export function AttendanceForm({ report = null }: { report?: Report | null }) {
       externalSupportNeeded: externalSupport,
       timeline,
     };
-    if (report) {
-      void forms.toStaffScreen(editedAttendanceRecord(values, report), report);
-      return;
-    }
-    const checked = formKey.validate();
+    if (report) return forms.toStaffScreen(editedAttendanceRecord(values, report), report);
+    const checked = formState.validate();
     const record = attendanceRecord(values, find(AuthController).userData());
     if (!checked || record === null) {
       NuvoSnackBar.warningSnackbar(missingValuesWarning);
       return;
     }
-    void forms.toStaffScreen(record, null);
+    return forms.toStaffScreen(record, null);
   };
 
   return (
     <main className={styles.screen}>
       {appBar('Attendance and Minutes')}
       <div className={styles.body}>
-        <FormKeyScope formKey={formKey}>
+        <FormScope formState={formState}>
           <div className={styles.pair}>
-            <PickBox text={date ? formatYMd(date) : storedOr(stored?.date, 'Chooose Date')} onTap={() => void pickDate()} />
+            <PickBox
+              text={date ? formatYMd(date) : storedOr(stored?.date, 'Chooose Date')}
+              picked={date ? formatYMd(date) : undefined}
+              onTap={() => void pickDate()}
+            />
             <TextInput caption="Meeting Venue" value={venue} onChange={setVenue} capitalization="words" validator={requiredValidator} />
           </div>
           <DropdownTextField
@@ -119,8 +121,16 @@ export function AttendanceForm({ report = null }: { report?: Report | null }) {
             validator={requiredValidator}
           />
           <div className={styles.pair}>
-            <PickBox text={timeText(startTime, stored?.startTime, 'Start Time')} onTap={() => void pickTime(setStartTime)} />
-            <PickBox text={timeText(endTime, stored?.endTime, 'End Time')} onTap={() => void pickTime(setEndTime)} />
+            <PickBox
+              text={timeText(startTime, stored?.startTime, 'Start Time')}
+              picked={startTime ? formatTimeOfDay(startTime) : undefined}
+              onTap={() => void pickTime(setStartTime)}
+            />
+            <PickBox
+              text={timeText(endTime, stored?.endTime, 'End Time')}
+              picked={endTime ? formatTimeOfDay(endTime) : undefined}
+              onTap={() => void pickTime(setEndTime)}
+            />
           </div>
           <TextInput
             caption="Subject Area and Topics(s) for Discussion"
@@ -139,12 +149,12 @@ export function AttendanceForm({ report = null }: { report?: Report | null }) {
             maxLines={5}
             validator={requiredValidator}
           />
-          <TagsTextField caption="Key Action Point(s) for Next Lessons" tags={actionPoints} initialTags={stored?.nextSessionActionPoints} />
-          <TagsTextField caption="Person(s) Responsible" tags={personsResponsible} initialTags={stored?.personsResponsible} />
-          <TagsTextField caption="External Support Needed" tags={externalSupport} initialTags={stored?.externalSupportNeeded} />
+          <TagsTextField caption="Key Action Point(s) for Next Lessons" tags={actionPoints} initialTags={stored?.nextSessionActionPoints} required />
+          <TagsTextField caption="Person(s) Responsible" tags={personsResponsible} initialTags={stored?.personsResponsible} required />
+          <TagsTextField caption="External Support Needed" tags={externalSupport} initialTags={stored?.externalSupportNeeded} required />
           <TextInput caption="Timeline" value={timeline} onChange={setTimeline} validator={requiredValidator} />
           <PrimaryButton label="Next" onPress={next} />
-        </FormKeyScope>
+        </FormScope>
       </div>
     </main>
   );

@@ -61,6 +61,18 @@ describe('PlcChecklistFormView', () => {
     await user.click(screen.getByRole('button', { name: 'Submit' }));
     expect(notices).toEqual([{ kind: 'warning', message: fillAll }]);
     expect(createReport).not.toHaveBeenCalled();
+    const empty = lists[0] === 'Topic(s) Treated' ? 'Topic(s) Not Treated' : 'Topic(s) Treated';
+    expect(textbox(empty)).toHaveAccessibleDescription('* Required');
+    expect(textbox(lists[0])).not.toHaveAccessibleDescription();
+  });
+
+  it('a topic typed but not ended is sent as a topic', async () => {
+    const { user, createReport } = await openChecklist();
+    await addTopic(user, 'Topic(s) Treated', 'Phonics');
+    await user.type(textbox('Topic(s) Not Treated'), 'Numeracy');
+    await user.click(screen.getByRole('button', { name: 'Submit' }));
+    expect(createReport).toHaveBeenCalledTimes(1);
+    expect(createReport.mock.calls[0]![0].topics_not_treated).toEqual(['Numeracy']);
   });
 
   it('without a confirmed meeting date shows why in place of week and date, and sends nothing', async () => {

@@ -4,7 +4,7 @@ import { AuthController } from '../../../controllers/auth_controller';
 import { FormsController } from '../../../controllers/forms_controller';
 import type { Report } from '../../../models/report_model';
 import { appBar } from '../../../widgets/app_bar';
-import { PrimaryButton, TagsTextField, TextInput } from '../../../widgets/inputs';
+import { FormScope, PrimaryButton, TagsTextField, TextInput, useFormState } from '../../../widgets/inputs';
 import { NuvoSnackBar } from '../../../widgets/nuvo_snackbar';
 import { answerText } from '../plc_report/answer_text';
 import { confirmDateFirst, meetingDate } from '../plc_report/meeting_date';
@@ -23,39 +23,43 @@ export function PlcChecklistFormView({ report = null }: { report?: Report | null
   const [topicsTreated] = useState<string[]>(() => []);
   const [topicsNotTreated] = useState<string[]>(() => []);
   const [comment, setComment] = useState(() => answerText(report?.data.comment));
+  const formState = useFormState();
 
   const submit = () => {
     if (!meeting) {
       NuvoSnackBar.warningSnackbar(confirmDateFirst);
       return;
     }
+    // Validating first ends the text still typed in a tag input.
+    const checked = formState.validate();
     const values = { topicsTreated, topicsNotTreated, comment };
-    if (!checklistComplete(values)) {
+    if (!checked || !checklistComplete(values)) {
       NuvoSnackBar.warningSnackbar(fillAllFieldsBeforeSubmitting);
       return;
     }
     const record = plcChecklistRecord(find(AuthController).userData()?.profile.schoolId ?? null, meeting, values);
-    if (report) void forms.updateReport(record, String(report.id));
-    else void forms.createReport(record, false);
+    return report ? forms.updateReport(record, String(report.id)) : forms.createReport(record, false);
   };
 
   return (
     <main className={page.screen}>
       {appBar('PLC Checklist')}
-      <div className={page.column}>
-        {meeting ? (
-          <div className={page.halves}>
-            <TextInput caption="Week" value={answerText(meeting.week)} onChange={noChange} enabled={false} />
-            <TextInput caption="Date" value={meeting.date ?? ''} onChange={noChange} enabled={false} />
-          </div>
-        ) : (
-          <p className={page.notice}>{confirmDateFirst}</p>
-        )}
-        <TagsTextField caption="Topic(s) Treated" tags={topicsTreated} initialTags={report?.data.topicsTreated} />
-        <TagsTextField caption="Topic(s) Not Treated" tags={topicsNotTreated} initialTags={report?.data.topicsNotTreated} />
-        <TextInput caption="Comments" value={comment} onChange={setComment} keyboardType="multiline" maxLines={5} />
-        <PrimaryButton label="Submit" onPress={submit} />
-      </div>
+      <FormScope formState={formState}>
+        <div className={page.column}>
+          {meeting ? (
+            <div className={page.halves}>
+              <TextInput caption="Week" value={answerText(meeting.week)} onChange={noChange} enabled={false} />
+              <TextInput caption="Date" value={meeting.date ?? ''} onChange={noChange} enabled={false} />
+            </div>
+          ) : (
+            <p className={page.notice}>{confirmDateFirst}</p>
+          )}
+          <TagsTextField caption="Topic(s) Treated" tags={topicsTreated} initialTags={report?.data.topicsTreated} required />
+          <TagsTextField caption="Topic(s) Not Treated" tags={topicsNotTreated} initialTags={report?.data.topicsNotTreated} required />
+          <TextInput caption="Comments" value={comment} onChange={setComment} keyboardType="multiline" maxLines={5} />
+          <PrimaryButton label="Submit" onPress={submit} />
+        </div>
+      </FormScope>
     </main>
   );
 }

@@ -40,8 +40,7 @@ export function MonitoringFacilitatorFormView({ record, report }: { record: Json
       return;
     }
     const filled = withEntries(record, 'facilitator', facilitatorEntries(texts));
-    if (report === null) void forms.createReport(filled, close);
-    else void forms.updateReport(filled, String(report.id));
+    return report === null ? forms.createReport(filled, close) : forms.updateReport(filled, String(report.id));
   };
 
   const input = (key: FacilitatorTextKey, caption: string, kind: InputKind) => (

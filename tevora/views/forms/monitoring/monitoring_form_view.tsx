@@ -5,7 +5,7 @@ import { FormsController } from '../../../controllers/forms_controller';
 import type { Report } from '../../../models/report_model';
 import { formatTimeOfDay } from '../../../utils/time_of_day';
 import { appBar } from '../../../widgets/app_bar';
-import { FormKeyScope, PrimaryButton, SectionTitle, TextInput, textOf, useFormKey } from '../../../widgets/inputs';
+import { FormScope, PrimaryButton, SectionTitle, TextInput, textOf, useFormState, validateForms } from '../../../widgets/inputs';
 import { push } from '../../../widgets/navigator';
 import { NuvoSnackBar } from '../../../widgets/nuvo_snackbar';
 import { CheckboxField, tickedTitles } from '../answer_fields/checkbox_field';
@@ -39,8 +39,8 @@ export function MonitoringFormView({ report = null }: { report?: Report | null }
   const [answers, setAnswer] = useAnswers(() => editedMonitoringAnswers(edited));
   const [pickedStart, setPickedStart] = useState<string | null>(null);
   const [pickedEnd, setPickedEnd] = useState<string | null>(null);
-  const fieldsKey = useFormKey();
-  const timesKey = useFormKey();
+  const fields = useFormState();
+  const times = useFormState();
 
   const startTime = pickedStart ?? edited?.startTime ?? null;
   const endTime = pickedEnd ?? edited?.endTime ?? null;
@@ -56,9 +56,8 @@ export function MonitoringFormView({ report = null }: { report?: Report | null }
       return;
     }
     // An edit is sent as corrected, unchecked; the times are checked always, as the record cannot carry none.
-    const fieldsValid = report !== null || fieldsKey.validate();
-    const timesValid = timesKey.validate();
-    if (!fieldsValid || !timesValid || startTime === null || endTime === null) return;
+    const valid = report !== null ? times.validate() : validateForms(fields, times);
+    if (!valid || startTime === null || endTime === null) return;
     const record = monitoringRecord({
       schoolId: user?.profile.schoolId ?? null,
       background,
@@ -84,7 +83,7 @@ export function MonitoringFormView({ report = null }: { report?: Report | null }
   return (
     <main className={styles.screen}>
       {appBar('Monitoring and Evaluation')}
-      <FormKeyScope formKey={fieldsKey}>
+      <FormScope formState={fields}>
         <div className={styles.column}>
           <SectionTitle text="SECTION A: BACKGROUND" />
           <div className={styles.row}>
@@ -100,12 +99,12 @@ export function MonitoringFormView({ report = null }: { report?: Report | null }
             {meeting && <TextInput caption="Week" value={textOf(meeting.week) ?? ''} {...readOnlyProps} />}
           </div>
           {meeting ? <TextInput caption="Date" value={meeting.date} {...readOnlyProps} /> : <p className={styles.noDate}>{noDateMessage}</p>}
-          <FormKeyScope formKey={timesKey}>
+          <FormScope formState={times}>
             <div className={styles.row}>
               <TimeInput label="Start Time" time={startTime} onTap={() => void pickTime(setPickedStart)} />
               <TimeInput label="End Time" time={endTime} onTap={() => void pickTime(setPickedEnd)} />
             </div>
-          </FormKeyScope>
+          </FormScope>
           {input('facilitator', 'Name of Facilitator', 'words')}
           {input('module', 'Module', 'words')}
           {input('participants_expected', 'Expected Number of Participant', 'wordsDigits')}
@@ -143,7 +142,7 @@ export function MonitoringFormView({ report = null }: { report?: Report | null }
           {input('monitoring_recommendations', 'Provide recommendations for improvement', 'long')}
           <PrimaryButton label="Next" onPress={next} />
         </div>
-      </FormKeyScope>
+      </FormScope>
     </main>
   );
 }

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../../models/json';
 import type { Report } from '../../../models/report_model';
 import { appBar } from '../../../widgets/app_bar';
-import { FormKeyScope, PrimaryButton, SectionTitle, useFormKey } from '../../../widgets/inputs';
+import { FormScope, PrimaryButton, SectionTitle, useFormState } from '../../../widgets/inputs';
 import { push } from '../../../widgets/navigator';
 import { RowRadioInputField } from '../answer_fields/row_radio_field';
 import { type InputKind } from './input_kinds';
@@ -23,10 +23,10 @@ export function MonitoringParticipantsFormView({ record, report }: { record: Jso
   const edited = report?.data.participant ?? null;
   const [texts, setText] = useAnswers(() => editedParticipantTexts(edited));
   const [answers, setAnswer] = useAnswers(() => editedParticipantAnswers(edited));
-  const formKey = useFormKey();
+  const formState = useFormState();
 
   const next = () => {
-    if (!formKey.validate()) return;
+    if (!formState.validate()) return;
     const filled = withEntries(record, 'participant', participantEntries(texts, answers));
     void push(<MonitoringFacilitatorFormView record={filled} report={report} />);
   };
@@ -42,7 +42,7 @@ export function MonitoringParticipantsFormView({ record, report }: { record: Jso
   return (
     <main className={styles.screen}>
       {appBar('Monitoring and Evaluation')}
-      <FormKeyScope formKey={formKey}>
+      <FormScope formState={formState}>
         <div className={styles.columnWide}>
           <SectionTitle text="SECTION A: LEVEL OF TEACHING" />
           {input('participant_name', 'Name of Teacher', 'words')}
@@ -67,7 +67,7 @@ export function MonitoringParticipantsFormView({ record, report }: { record: Jso
           {input('participant_recommendations', 'Provide recommendations for improvement', 'long')}
           <PrimaryButton label="Next" onPress={next} />
         </div>
-      </FormKeyScope>
+      </FormScope>
     </main>
   );
 }

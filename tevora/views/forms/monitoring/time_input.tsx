@@ -1,5 +1,4 @@
 import { DateTimeTextInput, requiredValidator } from '../../../widgets/inputs';
-import { useFieldError } from '../../../widgets/inputs/form_key';
 import styles from './monitoring.module.css';
 
 export interface TimeInputProps {
@@ -15,15 +14,9 @@ export interface TimeInputProps {
  * times as text, so a record without one is held back like an empty input.
  */
 export function TimeInput({ label, time, onTap }: TimeInputProps) {
-  const { message } = useFieldError(requiredValidator, time ?? undefined);
   return (
     <div className={styles.timeField}>
-      <DateTimeTextInput label={label} text={time ?? label} onTap={onTap} />
-      {message !== undefined && (
-        <p className={styles.message}>
-          {message}
-        </p>
-      )}
+      <DateTimeTextInput label={label} text={time ?? label} onTap={onTap} value={time} validator={requiredValidator} />
     </div>
   );
 }

@@ -6,11 +6,11 @@ import type { Report } from '../../../models/report_model';
 import { appBar } from '../../../widgets/app_bar';
 import {
   digitsOnly,
-  FormKeyScope,
+  FormScope,
   requiredValidator,
   SectionTitle,
   TextInput,
-  useFormKey,
+  useFormState,
 } from '../../../widgets/inputs';
 import { NuvoSnackBar } from '../../../widgets/nuvo_snackbar';
 import { ColumnRadioInputField } from '../answer_fields/column_radio_field';
@@ -62,7 +62,7 @@ function Heading({ children }: { children: ReactNode }) {
 /** The second page of the PLC report: attendance counts, judgements, challenges; submits the whole report. */
 export function PlcReportBFormView({ record, report }: { record: JsonObject; report: Report | null }) {
   const forms = find(FormsController);
-  const formKey = useFormKey();
+  const formState = useFormState();
   const [values, setValues] = useState(() => pageBInitial(report));
 
   const setCount = (key: CountKey, text: string) => setValues((v) => ({ ...v, counts: { ...v.counts, [key]: text } }));
@@ -77,16 +77,15 @@ export function PlcReportBFormView({ record, report }: { record: JsonObject; rep
       NuvoSnackBar.warningSnackbar(confirmDateFirst);
       return;
     }
-    if (!formKey.validate()) return;
+    if (!formState.validate()) return;
     const full = plcReportRecord(record, values);
-    if (report) void forms.updateReport(full, String(report.id));
-    else void forms.createReport(full, close);
+    return report ? forms.updateReport(full, String(report.id)) : forms.createReport(full, close);
   };
 
   return (
     <main className={page.screen}>
       {appBar('PLC Reports')}
-      <FormKeyScope formKey={formKey}>
+      <FormScope formState={formState}>
         <div className={page.column}>
           <SectionTitle text="SECTION B" />
           <CountRow
@@ -132,7 +131,7 @@ export function PlcReportBFormView({ record, report }: { record: JsonObject; rep
           />
           <SubmitButtons editing={report !== null} onSubmit={submitData} />
         </div>
-      </FormKeyScope>
+      </FormScope>
     </main>
   );
 }

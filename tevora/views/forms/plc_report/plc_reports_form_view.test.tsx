@@ -130,6 +130,17 @@ describe('PlcReportsFormView', () => {
       expect(textbox('Topics Discussed')).not.toHaveAccessibleDescription();
     });
 
+    it.each<[string, Fill, () => HTMLElement]>([
+      ['the end time box', { endTime: false }, () => screen.getByRole('button', { name: 'End Time' })],
+      ['the facilitator tags', { facilitator: '' }, () => textbox('Name of Facilitator/Resource person(s)')],
+    ])('marks %s when it is left empty, and only it', async (_, missing, field) => {
+      const opened = await openPageA();
+      await fillPageA(opened, missing);
+      await opened.user.click(screen.getByRole('button', { name: 'Next' }));
+      expect(field()).toHaveAccessibleDescription('* Required');
+      expect(screen.getAllByText('* Required')).toHaveLength(1);
+    });
+
     it('fails the check of a read-only input the profile leaves empty', async () => {
       const opened = await openPageA({ user: userJson({ profile: profileJson({ circuit_name: null }) }) });
       await fillPageA(opened);

@@ -7,13 +7,13 @@ import { formatTimeOfDay, type TimeOfDay } from '../../../utils/time_of_day';
 import { appBar } from '../../../widgets/app_bar';
 import {
   DateTimeTextInput,
-  FormKeyScope,
+  FormScope,
   PrimaryButton,
   requiredValidator,
   SectionTitle,
   TagsTextField,
   TextInput,
-  useFormKey,
+  useFormState,
 } from '../../../widgets/inputs';
 import { push } from '../../../widgets/navigator';
 import { NuvoSnackBar } from '../../../widgets/nuvo_snackbar';
@@ -47,7 +47,7 @@ export function PlcReportsFormView({ report = null }: { report?: Report | null }
   const forms = find(FormsController);
   const school = schoolValues(find(AuthController).userData());
   const meeting = meetingDate(forms.dateWeek(), report);
-  const formKey = useFormKey();
+  const formState = useFormState();
   // Filled in place by the tag input, which copies an edited report's names into it.
   const [facilitators] = useState<string[]>(() => []);
   const [topicsDiscussed, setTopicsDiscussed] = useState(() => answerText(report?.data.topicsDiscussed));
@@ -76,7 +76,7 @@ export function PlcReportsFormView({ report = null }: { report?: Report | null }
       status,
     };
     if (!report) {
-      const checked = formKey.validate();
+      const checked = formState.validate();
       if (!checked || !pageAComplete(values)) {
         NuvoSnackBar.warningSnackbar(fillAllFieldsBeforeNext);
         return;
@@ -88,7 +88,7 @@ export function PlcReportsFormView({ report = null }: { report?: Report | null }
   return (
     <main className={page.screen}>
       {appBar('PLC Reports')}
-      <FormKeyScope formKey={formKey}>
+      <FormScope formState={formState}>
         <div className={page.column}>
           <SectionTitle text="SECTION A" />
           <div className={page.halves}>
@@ -112,11 +112,15 @@ export function PlcReportsFormView({ report = null }: { report?: Report | null }
               label="Start Time"
               text={timeText(startTime, answerText(report?.data.startTime), 'Start Time')}
               onTap={() => void pickTime(setStartTime)}
+              value={startTime && formatTimeOfDay(startTime)}
+              validator={requiredValidator}
             />
             <DateTimeTextInput
               label="End Time"
               text={timeText(endTime, answerText(report?.data.endTime), 'End Time')}
               onTap={() => void pickTime(setEndTime)}
+              value={endTime && formatTimeOfDay(endTime)}
+              validator={requiredValidator}
             />
           </div>
           <TextInput
@@ -127,7 +131,7 @@ export function PlcReportsFormView({ report = null }: { report?: Report | null }
             keyboardType="multiline"
             maxLines={5}
           />
-          <TagsTextField caption="Name of Facilitator/Resource person(s)" tags={facilitators} initialTags={report?.data.facilitators} />
+          <TagsTextField caption="Name of Facilitator/Resource person(s)" tags={facilitators} initialTags={report?.data.facilitators} required />
           <TextInput
             caption="Status"
             value={status}
@@ -138,7 +142,7 @@ export function PlcReportsFormView({ report = null }: { report?: Report | null }
           />
           <PrimaryButton label="Next" onPress={next} />
         </div>
-      </FormKeyScope>
+      </FormScope>
     </main>
   );
 }

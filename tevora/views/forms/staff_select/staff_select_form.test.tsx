@@ -98,6 +98,21 @@ describe('StaffSelectForm', () => {
     expect(updateReport).not.toHaveBeenCalled();
   });
 
+  it('a tap anywhere on a row ticks it, a tap on its box ticks it once, and the count follows', async () => {
+    await start();
+    const panel = await openSelection(attendance());
+    const count = () => screen.getByText(/staff selected$/).textContent;
+    expect(count()).toBe('0 of 3 staff selected');
+    await userEvent.click(within(panel).getByText('Ama Boateng'));
+    expect(within(panel).getByRole('checkbox', { name: 'Ama Boateng' })).toBeChecked();
+    await userEvent.click(within(panel).getByText('ST-003'));
+    await userEvent.click(within(panel).getByRole('checkbox', { name: 'Kofi Asante' }));
+    expect(count()).toBe('3 of 3 staff selected');
+    await userEvent.click(within(panel).getByText('Ama Boateng'));
+    expect(within(panel).getByRole('checkbox', { name: 'Ama Boateng' })).not.toBeChecked();
+    expect(count()).toBe('2 of 3 staff selected');
+  });
+
   it('sends the ticked rows in row order, and an unticked row is left out', async () => {
     await start();
     await openSelection(attendance());

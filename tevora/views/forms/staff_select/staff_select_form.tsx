@@ -37,9 +37,10 @@ export const StaffSelectForm = observer(function StaffSelectForm({ record, staff
       return;
     }
     const forms = find(FormsController);
-    if (report) void forms.updateReport(full, String(report.id));
-    else void forms.createReport(full, close);
+    return report ? forms.updateReport(full, String(report.id)) : forms.createReport(full, close);
   };
+
+  const ticked = staffController.selectedStaff.filter((row) => row.selected).length;
 
   let body;
   if (staffController.isLoading) body = <NuvoLoading />;
@@ -55,6 +56,9 @@ export const StaffSelectForm = observer(function StaffSelectForm({ record, staff
             { label: 'Facilitators', content: <FacilitatorsTable /> },
           ]}
         />
+        <p className={styles.count} aria-live="polite">
+          {ticked} of {staffController.selectedStaff.length} staff selected
+        </p>
         <SubmitButtons editing={report !== null} onSubmit={submitData} />
       </div>
     );

@@ -18,7 +18,15 @@ export const TeachingStaffTable = observer(function TeachingStaffTable({ staff, 
       </thead>
       <tbody>
         {staff.map((member, index) => (
-          <tr key={member.id}>
+          // The whole row toggles; the check box keeps its own click.
+          <tr
+            key={member.id}
+            className={styles.row}
+            onClick={(e) => {
+              if (e.target instanceof HTMLInputElement) return;
+              controller.toggleCheckbox(index);
+            }}
+          >
             <td>{member.name}</td>
             <td>{member.staffNo}</td>
             <td className={styles.check}>
