@@ -1,5 +1,5 @@
 import { Bell, Menu, RefreshCw } from 'lucide-react';
-import { Suspense, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
 import { find } from '../../../binding/registry';
 import { AuthController } from '../../../controllers/auth_controller';
 import { FormsController } from '../../../controllers/forms_controller';
@@ -8,6 +8,7 @@ import { NuvoDrawer } from '../drawer/nuvo_drawer';
 import { open } from '../../../app/routes';
 import { RoleCode } from '../../../models/role_model';
 import { push } from '../../../widgets/navigator';
+import { useBottomBarHeight } from './bar_height';
 import { shellTabs } from './shell_tabs';
 import styles from './bottom_navy.module.css';
 
@@ -19,6 +20,8 @@ function clampIndex(index: number, count: number): number {
 export function BottomNavy({ index = 0 }: { index?: number }) {
   const [auth] = useState(() => find(AuthController));
   const [forms] = useState(() => find(FormsController));
+  const bar = useRef<HTMLElement>(null);
+  useBottomBarHeight(bar);
   const role = auth.userRole();
   const tabs = shellTabs(role);
   const [selected, setSelected] = useState(() => clampIndex(index, tabs.length));
@@ -74,7 +77,7 @@ export function BottomNavy({ index = 0 }: { index?: number }) {
             ),
         )}
       </div>
-      <nav className={styles.bar} aria-label="Tabs">
+      <nav ref={bar} className={styles.bar} aria-label="Tabs">
         {tabs.map(({ label, icon: Icon }, i) => (
           <button
             key={label}
