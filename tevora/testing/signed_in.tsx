@@ -72,9 +72,14 @@ export interface ScreenOptions {
 export async function renderScreen(element: ReactElement, { role, user, store = {} }: ScreenOptions = {}) {
   await signIn(user === undefined ? userJson({ role }) : user, store);
   const notices = captureNotices();
+  showScreen(element);
+  return { notices, user: userEvent.setup() };
+}
+
+/** Draws the root stack with `element` as its only screen, for a user already signed in. */
+export function showScreen(element: ReactElement): void {
   act(() => rootNavigator.replaceAll(element));
   render(<NavigatorHost />);
-  return { notices, user: userEvent.setup() };
 }
 
 export function closeScreen(): void {

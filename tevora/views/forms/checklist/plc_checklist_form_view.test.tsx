@@ -3,7 +3,7 @@ import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Report } from '../../../models/report_model';
 import { profileJson, userJson } from '../../../testing/fixtures';
-import { closeScreens, openScreen, sentRecord, submittedReport, type OpenOptions } from '../plc_report/form_screen_fixture';
+import { closeScreens, openScreen, sentRecord, submittedReport, type OpenOptions } from '../../../testing/form_screens';
 import { PlcChecklistFormView } from './plc_checklist_form_view';
 
 afterEach(() => closeScreens());

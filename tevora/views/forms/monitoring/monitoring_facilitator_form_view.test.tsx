@@ -8,7 +8,7 @@ import { facilitatorKeys, participantJson, ratingKeys, reportFacilitatorJson, re
 import { noDateMessage } from './meeting_date';
 import { MonitoringFacilitatorFormView } from './monitoring_facilitator_form_view';
 import { MonitoringFormView } from './monitoring_form_view';
-import { box, closeSession, monitoringReport, openSession, show } from './monitoring_test_support';
+import { box, closeSession, monitoringReport, openSession, show } from '../../../testing/monitoring_screens';
 
 /** A record as page 2 leaves it. */
 const pageTwoRecord = (): JsonObject => ({

@@ -10,7 +10,7 @@ import { rootNavigator } from '../../../widgets/navigator';
 import { noDateMessage } from './meeting_date';
 import { MonitoringFormView } from './monitoring_form_view';
 import { MonitoringParticipantsFormView } from './monitoring_participants_form_view';
-import { answer, box, closeSession, monitoringReport, openSession, show, topProps, topRecord, typeInto } from './monitoring_test_support';
+import { answer, box, closeSession, monitoringReport, openSession, show, topProps, topRecord, typeInto } from '../../../testing/monitoring_screens';
 
 const start = { hour: 9, minute: 5 };
 const end = { hour: 10, minute: 30 };

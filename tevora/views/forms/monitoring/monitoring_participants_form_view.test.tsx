@@ -6,7 +6,7 @@ import { participantJson, participantKeys } from '../../../testing/fixtures';
 import { rootNavigator } from '../../../widgets/navigator';
 import { MonitoringFacilitatorFormView } from './monitoring_facilitator_form_view';
 import { MonitoringParticipantsFormView } from './monitoring_participants_form_view';
-import { answer, box, closeSession, monitoringReport, openSession, show, topProps, topRecord, typeInto } from './monitoring_test_support';
+import { answer, box, closeSession, monitoringReport, openSession, show, topProps, topRecord, typeInto } from '../../../testing/monitoring_screens';
 
 /** A record as page 1 leaves it. */
 const pageOneRecord = (over: JsonObject = {}): JsonObject => ({

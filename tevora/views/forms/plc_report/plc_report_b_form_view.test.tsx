@@ -3,7 +3,7 @@ import type { UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../models/json';
 import type { Report } from '../../../models/report_model';
-import { closeScreens, openScreen, sentRecord, submittedReport, type OpenOptions } from './form_screen_fixture';
+import { closeScreens, openScreen, sentRecord, submittedReport, type OpenOptions } from '../../../testing/form_screens';
 import { PlcReportBFormView } from './plc_report_b_form_view';
 
 afterEach(() => closeScreens());

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Report } from '../../../models/report_model';
 import { profileJson, userJson } from '../../../testing/fixtures';
 import { formatTimeOfDay, type TimeOfDay } from '../../../utils/time_of_day';
-import { closeScreens, openScreen, sentRecord, submittedReport, type OpenOptions } from './form_screen_fixture';
+import { closeScreens, openScreen, sentRecord, submittedReport, type OpenOptions } from '../../../testing/form_screens';
 import { PlcReportsFormView } from './plc_reports_form_view';
 
 afterEach(() => closeScreens());

@@ -1,17 +1,13 @@
-// Test fixture: a signed-in curriculum lead, the controllers, and a form screen on the root stack.
-import { act, render } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+// Test fixture: a signed-in curriculum lead and a form screen, with the form's sends recorded instead of made.
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
-import { ControllerBindings } from '../../../binding/controller_bindings';
-import { find } from '../../../binding/registry';
-import { FormsController } from '../../../controllers/forms_controller';
-import type { JsonObject, JsonValue } from '../../../models/json';
-import { Report } from '../../../models/report_model';
-import { reportJson, userJson } from '../../../testing/fixtures';
-import { captureNotices, loadMemoryStore, resetNavigator } from '../../../testing/store';
-import { NavigatorHost, rootNavigator } from '../../../widgets/navigator';
-import { signOutOfTest } from '../../../testing/signed_in';
+import { find } from '../binding/registry';
+import { FormsController } from '../controllers/forms_controller';
+import type { JsonObject, JsonValue } from '../models/json';
+import { Report } from '../models/report_model';
+import { StoreKey } from '../models/store_keys';
+import { reportJson, userJson } from './fixtures';
+import { closeScreen, renderScreen } from './signed_in';
 
 /** The stored date-and-week record of a meeting on Wednesday 15 May 2024. */
 export const confirmedMeeting: JsonObject = { date: '2024-05-15 00:00:00.000', week: 3 };
@@ -23,22 +19,17 @@ export interface OpenOptions {
 }
 
 export async function openScreen(element: ReactElement, { dateWeek = confirmedMeeting, user = userJson() }: OpenOptions = {}) {
-  const values: Record<string, JsonValue> = { user_data: JSON.stringify({ status: 200, message: 'Profile', data: user }) };
-  if (dateWeek) values.date_week = JSON.stringify(dateWeek);
-  await loadMemoryStore(values);
-  ControllerBindings.dependencies();
+  const store: Record<string, JsonValue> = dateWeek ? { [StoreKey.dateWeek]: JSON.stringify(dateWeek) } : {};
+  const opened = await renderScreen(element, { user, store });
+  // The screens call the controller when a button is pressed, so spying after the first draw is in time.
   const forms = find(FormsController);
   const createReport = vi.spyOn(forms, 'createReport').mockResolvedValue();
   const updateReport = vi.spyOn(forms, 'updateReport').mockResolvedValue();
-  const notices = captureNotices();
-  act(() => rootNavigator.replaceAll(element));
-  render(<NavigatorHost />);
-  return { forms, createReport, updateReport, notices, user: userEvent.setup() };
+  return { forms, createReport, updateReport, ...opened };
 }
 
 export function closeScreens(): void {
-  act(() => resetNavigator());
-  signOutOfTest();
+  closeScreen();
   vi.restoreAllMocks();
 }
 

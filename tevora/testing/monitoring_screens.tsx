@@ -1,17 +1,17 @@
 // Shared set-up of the monitoring form's tests.
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { vi } from 'vitest';
-import { find } from '../../../binding/registry';
-import { FormsController } from '../../../controllers/forms_controller';
-import type { JsonObject } from '../../../models/json';
-import { Report } from '../../../models/report_model';
-import { monitoringDataJson, reportJson, userJson, type Over } from '../../../testing/fixtures';
-import { captureNotices, resetNavigator } from '../../../testing/store';
-import { NavigatorHost, rootNavigator } from '../../../widgets/navigator';
-import { signIn, signOutOfTest } from '../../../testing/signed_in';
-import { learningResource, resourceObtainMode } from './learning_resources';
+import { find } from '../binding/registry';
+import { FormsController } from '../controllers/forms_controller';
+import type { JsonObject } from '../models/json';
+import { Report } from '../models/report_model';
+import { monitoringDataJson, reportJson, userJson, type Over } from './fixtures';
+import { captureNotices, resetNavigator } from './store';
+import { rootNavigator } from '../widgets/navigator';
+import { showScreen, signIn, signOutOfTest } from './signed_in';
+import { learningResource, resourceObtainMode } from '../views/forms/monitoring/learning_resources';
 
 /** The confirmed meeting: Tuesday 14 May 2024, week 2. */
 export const confirmedDate = new Date(2024, 4, 14);
@@ -37,10 +37,7 @@ export function monitoringReport(data?: Over): Report {
   return Report.fromJson(reportJson({ id: 31, form_id: 3, data: monitoringDataJson(data) }));
 }
 
-export function show(element: ReactElement): void {
-  rootNavigator.replaceAll(element);
-  render(<NavigatorHost />);
-}
+export const show = (element: ReactElement): void => showScreen(element);
 
 /** The props of the screen on top of the stack. */
 export function topProps<P>(): P {
