@@ -11,8 +11,8 @@ export default defineConfig({
           name: 'app',
           include: ['tevora/**/*.test.{ts,tsx}'],
           environment: 'jsdom',
-          // Screen tests type whole forms; on a loaded machine they need more than the default 5 s.
-          testTimeout: 30_000,
+          // The longest screen tests fill a whole page (about 5 s with every core busy); the default 5 s is too tight for them.
+          testTimeout: 15_000,
           setupFiles: ['tevora/test_setup.ts'],
           env: { VITE_API_BASE_URL: 'https://service.test/v1', VITE_ROLES_ACCESS_TOKEN: 'roles-token' },
         },
