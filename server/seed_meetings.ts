@@ -168,7 +168,8 @@ export function checklistForm(m: Meeting): JsonObject {
     week: String(m.week),
     date: m.date,
     topics_treated: [m.topic],
-    topics_not_treated: [],
+    // The form asks for at least one topic on each side, so a seeded checklist can be edited and sent again.
+    topics_not_treated: ['Peer observation'],
     comment: 'All planned activities were done.',
   };
 }

@@ -51,6 +51,10 @@ export interface Destinations {
   datePicker: None;
   timePicker: None;
   confirmDate: ConfirmDateProps;
+  allSubmissions: None;
+  /** The reports of one submission: its progress "report_ids". */
+  submissionReports: { reportIds: readonly number[] };
+  formDetail: { report: Report; formName: string };
 }
 
 export type Destination = keyof Destinations;

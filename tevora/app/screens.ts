@@ -50,4 +50,7 @@ export const screens: ScreenTable = {
   datePicker: lazyScreen(forms.datePicker, 'DatePickerDialog'),
   timePicker: lazyScreen(forms.timePicker, 'TimePickerDialog'),
   confirmDate: lazyScreen(forms.confirmDate, 'ConfirmDateDialog'),
+  allSubmissions: lazyScreen(() => import('../views/home/all_submissions_view'), 'AllSubmissionsView'),
+  submissionReports: lazyScreen(() => import('../views/home/reports_view'), 'ReportsView'),
+  formDetail: lazyScreen(() => import('../views/home/form_detail_view'), 'FormDetailView'),
 };

@@ -1,7 +1,75 @@
-import { ReachabilityController } from './reachability';
+import { localStore, type LocalStore } from '../local_services/local_store';
+import type { ReportServicesLocal } from '../local_services/report_services_local';
+import type { Report, ReportModel } from '../models/report_model';
+import type { InternetServices } from '../services/internet_services';
+import type { ReportServices } from '../services/report_services';
+import { ReachabilityController, readThrough, type Reachable } from './reachability';
+
+export interface ReportsControllerParts {
+  store?: LocalStore;
+  reportServices?: ReportServices;
+  reportServicesLocal?: ReportServicesLocal;
+  internet?: InternetServices;
+}
 
 export class ReportsController extends ReachabilityController {
+  constructor(private readonly given: ReportsControllerParts = {}) {
+    super(given.internet);
+  }
+
   onStart(): void {
     void this.checkConnectivity();
+  }
+
+  /**
+   * The reports of `ids`, in their order. The flag is read afresh for each id,
+   * so a check that completes midway switches the rest to the other source.
+   * Online, one report that cannot be had fails the whole list (null);
+   * offline, ids without a readable kept copy are left out.
+   */
+  async getReport(ids: readonly number[]): Promise<Report[] | null> {
+    const parts = await this.parts().catch(() => null);
+    if (!parts) return null;
+    // Started once the readers are here, so the first id still goes by the flag as it stood.
+    void this.checkConnectivity();
+    const reports: Report[] = [];
+    for (const id of ids) {
+      if (this.isConnected) {
+        const report = await parts.services.getReport(String(id));
+        if (report === null) return null;
+        reports.push(report);
+      } else {
+        const kept = parts.local.getReport(id);
+        if (kept !== null) reports.push(kept);
+      }
+    }
+    return reports;
+  }
+
+  /** The prefetch: every visible report, each kept under its own key (written after this returns). */
+  async getReports(): Promise<ReportModel | null> {
+    // The flag as it stands now decides, also when the readers' code is still loading.
+    const decision: Reachable = { isConnected: this.isConnected, checkConnectivity: () => this.checkConnectivity() };
+    const parts = await this.parts().catch(() => null);
+    if (!parts) return null;
+    const { services, local } = parts;
+    return readThrough(decision, () => services.getReports(), {
+      load: () => local.getReports(),
+      save: (model) => void local.createOrUpdateReports(model),
+    });
+  }
+
+  async deleteReport(id: string): Promise<boolean> {
+    const parts = await this.parts().catch(() => null);
+    return parts ? parts.services.deleteReport(id) : false;
+  }
+
+  // The services and the records they read load with the first use, not with start-up.
+  private async parts(): Promise<{ services: ReportServices; local: ReportServicesLocal }> {
+    const { store = localStore, reportServices, reportServicesLocal } = this.given;
+    return {
+      services: reportServices ?? new (await import('../services/report_services')).ReportServices(store),
+      local: reportServicesLocal ?? new (await import('../local_services/report_services_local')).ReportServicesLocal(store),
+    };
   }
 }

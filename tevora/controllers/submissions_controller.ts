@@ -1,16 +1,77 @@
-import { makeObservable, observableRef } from 'mobx';
-import type { JsonValue } from '../models/json';
-import { ReachabilityController } from './reachability';
+import { action, makeObservable, observableRef } from 'mobx';
+import { localStore, type LocalStore } from '../local_services/local_store';
+import type { SubmissionServicesLocal } from '../local_services/submission_services_local';
+import type { SubmissionsData, SubmissionsModel } from '../models/submission_model';
+import type { InternetServices } from '../services/internet_services';
+import type { SubmissionServices } from '../services/submission_services';
+import { ReachabilityController, readThrough, type Reachable } from './reachability';
+
+export interface SubmissionsControllerParts {
+  store?: LocalStore;
+  submissionServices?: SubmissionServices;
+  submissionServicesLocal?: SubmissionServicesLocal;
+  internet?: InternetServices;
+}
 
 export class SubmissionsController extends ReachabilityController {
-  currentSubmissionsPage: JsonValue | null = null;
+  /** The last page fetched from the service by either list; a page read from the phone never lands here. */
+  submissionsData: SubmissionsData | null = null;
 
-  constructor() {
-    super();
-    makeObservable(this, { currentSubmissionsPage: observableRef });
+  constructor(private readonly given: SubmissionsControllerParts = {}) {
+    super(given.internet);
+    makeObservable<SubmissionsController, 'setSubmissionsData'>(this, {
+      submissionsData: observableRef,
+      setSubmissionsData: action,
+    });
   }
 
   onStart(): void {
     void this.checkConnectivity();
+  }
+
+  /** One page: from the service when online (kept as the one page on the phone), else the kept page. */
+  async getSubmissions(page: string, perPage: string): Promise<SubmissionsModel | null> {
+    // The flag as it stands now decides, also when the readers' code is still loading.
+    const decision: Reachable = { isConnected: this.isConnected, checkConnectivity: () => this.checkConnectivity() };
+    const parts = await this.parts().catch(() => null);
+    if (!parts) return null;
+    const { services, local, decode } = parts;
+    return readThrough(decision, () => this.fetchPage(services, decode, page, perPage), {
+      load: () => local.getSubmissions(),
+      save: (model) => void local.createOrUpdateSubmissions(model),
+    });
+  }
+
+  async approveSubmission(id: string): Promise<boolean> {
+    const parts = await this.parts().catch(() => null);
+    return parts ? parts.services.approveSubmission(id) : false;
+  }
+
+  private async fetchPage(services: SubmissionServices, decode: (text: string) => SubmissionsModel, page: string, perPage: string) {
+    const text = await services.getSubmissions(page, perPage);
+    if (text === null) return null;
+    let model: SubmissionsModel;
+    try {
+      model = decode(text);
+    } catch {
+      return null;
+    }
+    this.setSubmissionsData(model.data);
+    return model;
+  }
+
+  // The services and the records they read load with the first use, not with start-up.
+  private async parts() {
+    const { store = localStore, submissionServices, submissionServicesLocal } = this.given;
+    const { submissionsModelFromJson } = await import('../models/submission_model');
+    return {
+      services: submissionServices ?? new (await import('../services/submission_services')).SubmissionServices(store),
+      local: submissionServicesLocal ?? new (await import('../local_services/submission_services_local')).SubmissionServicesLocal(store),
+      decode: submissionsModelFromJson,
+    };
+  }
+
+  private setSubmissionsData(data: SubmissionsData): void {
+    this.submissionsData = data;
   }
 }

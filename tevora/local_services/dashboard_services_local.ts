@@ -1,0 +1,23 @@
+import { localStore, type LocalStore } from './local_store';
+import { DashboardModel } from '../models/dashboard_model';
+import { StoreKey } from '../models/store_keys';
+
+/** The last statistics fetched online, kept for use without a connection. */
+export class DashboardServicesLocal {
+  constructor(private readonly store: LocalStore = localStore) {}
+
+  /** The kept statistics; null when none are kept or they cannot be read. */
+  readDashboard(): DashboardModel | null {
+    const value = this.store.get(StoreKey.dashboardData);
+    if (value === undefined || value === null) return null;
+    try {
+      return DashboardModel.fromJson(value, StoreKey.dashboardData);
+    } catch {
+      return null;
+    }
+  }
+
+  createOrUpdateDashboard(model: DashboardModel): Promise<boolean> {
+    return this.store.set(StoreKey.dashboardData, DashboardModel.toJson(model));
+  }
+}

@@ -1,0 +1,64 @@
+import { useEffect, useRef, useState } from 'react';
+import type { DashboardController } from '../../controllers/dashboard_controller';
+import type { DashboardModel } from '../../models/dashboard_model';
+import { NuvoLoading } from '../../widgets/nuvo_loading';
+import { DashboardItem, dashContent } from './dashboard_item';
+import styles from './dashboard_area.module.css';
+
+type DashboardState =
+  | { kind: 'loading' }
+  | { kind: 'ready'; model: DashboardModel }
+  /** The fetch ended without a summary; `offline` when it looked in the phone's copy. */
+  | { kind: 'none'; offline: boolean };
+
+const offlineText = 'The figures are not available offline yet.';
+const failedText = 'The figures could not be loaded.';
+
+/**
+ * Fetches the summary whenever `round` changes (or "Try again" is pressed). The
+ * tiles shown stay until a newer answer arrives; only the newest answer counts.
+ */
+function useDashboard(dashboard: DashboardController, round: string) {
+  const [state, setState] = useState<DashboardState>({ kind: 'loading' });
+  const [retries, setRetries] = useState(0);
+  const latest = useRef(0);
+  useEffect(() => {
+    const request = ++latest.current;
+    // The flag as it stands now is the one the fetch goes by.
+    const offline = !dashboard.isConnected;
+    const settle = (model: DashboardModel | null) => {
+      if (latest.current !== request) return;
+      setState(model ? { kind: 'ready', model } : { kind: 'none', offline });
+    };
+    dashboard.getDashboard().then(settle, () => settle(null));
+  }, [dashboard, round, retries]);
+  const retry = () => {
+    setState({ kind: 'loading' });
+    setRetries((n) => n + 1);
+  };
+  return { state, retry };
+}
+
+/** The four tiles of the user's scope, or why there are none. */
+export function DashboardArea({ dashboard, round }: { dashboard: DashboardController; round: string }) {
+  const { state, retry } = useDashboard(dashboard, round);
+  if (state.kind === 'loading') return <NuvoLoading />;
+  if (state.kind === 'none') {
+    return (
+      <div className={styles.none}>
+        <p className={styles.noneText}>{state.offline ? offlineText : failedText}</p>
+        <button type="button" className={styles.retry} onClick={retry}>
+          Try again
+        </button>
+      </div>
+    );
+  }
+  const summary = state.model.data.attendance.summary;
+  return (
+    <ul className={styles.grid} aria-label="Activity Summary">
+      {dashContent.map((dash) => (
+        <DashboardItem key={dash.title} dash={dash} value={dash.value(summary)} />
+      ))}
+    </ul>
+  );
+}

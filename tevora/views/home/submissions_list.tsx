@@ -1,0 +1,54 @@
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { open } from '../../app/routes';
+import type { SubmissionsController } from '../../controllers/submissions_controller';
+import type { Submission, SubmissionsModel } from '../../models/submission_model';
+import { EmptyPlaceholder } from '../../widgets/empty_placeholder';
+import { CountTextInput } from '../../widgets/inputs';
+import { ListStates } from '../../widgets/lists/list_states';
+import { usePagedList, type PagedList } from '../../widgets/lists/use_paged_list';
+import { SubmissionItem } from './submission_item';
+import styles from './submissions_list.module.css';
+
+export type SubmissionsPage = PagedList<SubmissionsModel>;
+
+/** A list screen's page number, page size and newest page of submissions. */
+export function useSubmissionsPage(submissions: SubmissionsController): SubmissionsPage {
+  const fetchPage = useCallback((perPage: string, page: string) => submissions.getSubmissions(page, perPage), [submissions]);
+  return usePagedList(fetchPage);
+}
+
+/** The "Items per page" field; every edit fetches again with the same page number. */
+export function PageSizeField({ list }: { list: SubmissionsPage }) {
+  return <CountTextInput value={list.perPage} onChange={(text) => list.setPerPage(text)} className={styles.pageSize} />;
+}
+
+export interface SubmissionsListProps {
+  list: SubmissionsPage;
+  role: string | null;
+  /** Runs when the reports screen opened from a row has closed (an approval or a deletion may have changed the row). */
+  onReturn: () => void;
+}
+
+/** The page's submissions, last of the answer first. */
+export function SubmissionsList({ list, role, onReturn }: SubmissionsListProps) {
+  const items = useMemo(() => (list.result ? [...list.result.data.data].reverse() : list.result), [list.result]);
+  // The rows keep one handler, so that a page of rows is not drawn again for a new callback.
+  const afterReturn = useRef(onReturn);
+  useEffect(() => {
+    afterReturn.current = onReturn;
+  });
+  const openReports = useCallback((submission: Submission) => {
+    void open('submissionReports', { reportIds: submission.progress.reportIds }).then(() => afterReturn.current());
+  }, []);
+  return (
+    <ListStates items={items} loading={list.loading} empty={<EmptyPlaceholder caption="No records found!" />}>
+      {(rows) => (
+        <ul className={styles.list} aria-label="Submissions">
+          {rows.map((submission) => (
+            <SubmissionItem key={submission.id} submission={submission} role={role} onOpen={openReports} />
+          ))}
+        </ul>
+      )}
+    </ListStates>
+  );
+}
