@@ -5,7 +5,7 @@ import { linkJson, submissionJson } from '../../testing/fixtures';
 import { mockService } from '../../testing/service';
 import { closeScreen } from '../../testing/signed_in';
 import { AllSubmissionsView } from './all_submissions_view';
-import { openSignedIn, serve, submissionsAnswer } from './home_test_support';
+import { openSignedIn, serve, submissionsAnswer } from '../../testing/home_screens';
 
 const server = mockService();
 

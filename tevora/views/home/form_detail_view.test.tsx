@@ -11,7 +11,7 @@ import { mockService } from '../../testing/service';
 import { closeScreen, type RoleCode } from '../../testing/signed_in';
 import { rootNavigator } from '../../widgets/navigator';
 import { FormDetailView } from './form_detail_view';
-import { openSignedIn, serve } from './home_test_support';
+import { openSignedIn, serve } from '../../testing/home_screens';
 
 const server = mockService();
 

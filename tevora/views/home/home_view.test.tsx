@@ -11,7 +11,7 @@ import { envelopeJson, progressJson, reportJson, submissionJson } from '../../te
 import { mockService } from '../../testing/service';
 import { closeScreen } from '../../testing/signed_in';
 import { rootNavigator } from '../../widgets/navigator';
-import { dashboardAnswer, openSignedIn, serve, submissionsAnswer } from './home_test_support';
+import { dashboardAnswer, openSignedIn, serve, submissionsAnswer } from '../../testing/home_screens';
 import { HomeView } from './home_view';
 
 const server = mockService();

@@ -8,7 +8,7 @@ import { progressJson, reportJson, reportSubmissionJson, T1 } from '../../testin
 import { mockService } from '../../testing/service';
 import { closeScreen, type RoleCode } from '../../testing/signed_in';
 import { rootNavigator } from '../../widgets/navigator';
-import { keptReport, openSignedIn, serve } from './home_test_support';
+import { keptReport, openSignedIn, serve } from '../../testing/home_screens';
 import { ReportsView } from './reports_view';
 
 const server = mockService();
