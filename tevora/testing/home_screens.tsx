@@ -58,12 +58,12 @@ export interface OpenOptions {
 export async function openSignedIn(element: ReactElement, { role = 'USR_HDT', store = {}, online = true }: OpenOptions = {}) {
   // The controllers load their readers on first use; a cold test run must not spend a screen's waiting time on that.
   await Promise.all([
-    import('../../services/dashboard_services'),
-    import('../../local_services/dashboard_services_local'),
-    import('../../services/submission_services'),
-    import('../../local_services/submission_services_local'),
-    import('../../services/report_services'),
-    import('../../local_services/report_services_local'),
+    import('../services/dashboard_services'),
+    import('../local_services/dashboard_services_local'),
+    import('../services/submission_services'),
+    import('../local_services/submission_services_local'),
+    import('../services/report_services'),
+    import('../local_services/report_services_local'),
   ]);
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
   await signIn(userJson({ role }), { token: 'tok-1', ...store });
