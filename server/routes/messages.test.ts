@@ -55,6 +55,38 @@ describe('broadcasts and documents', () => {
     }
   });
 
+  it('lists the broadcasts in the order they were sent, their texts exactly as stored', async () => {
+    const broadcasts = listOf(await call(app, 'GET', '/v1/broadcasts', { token }));
+    expect(broadcasts.map((b) => b['id'])).toEqual([1, 2, 3, 4]);
+    const markup = broadcasts[3]!;
+    expect(markup['message']).toContain('<img src=x onerror=alert(1)>');
+    expect(markup['subject']).toBe('Monitoring visits <b>this term</b>');
+  });
+
+  it('refuses the lists without a token for every role, and serves them to each role alike', async () => {
+    for (const path of ['/v1/broadcasts', '/v1/documents']) {
+      expect((await call(app, 'GET', path)).status).toBe(401);
+      const regional = await signIn(app, 'regional_admin');
+      expect(listOf(await call(app, 'GET', path, { token: regional }))).toHaveLength(listOf(await call(app, 'GET', path, { token })).length);
+    }
+  });
+
+  it('announces each file\'s length, so a download can show its progress', async () => {
+    for (const document of listOf(await call(app, 'GET', '/v1/documents', { token }))) {
+      const file = await app.inject({ method: 'GET', url: new URL(String(document['url'])).pathname });
+      expect(Number(file.headers['content-length'])).toBe(document['size']);
+      expect(file.headers['x-content-type-options']).toBe('nosniff');
+      expect(file.headers['content-disposition']).toMatch(/^attachment; filename="[\w.]+"$/);
+    }
+  });
+
+  it('lets the fail switch break one file download, and the next one works again', async () => {
+    const path = '/files/plc_handbook_2026.pdf';
+    expect((await call(app, 'POST', '/__dev/fail', { body: { path, status: 503 } })).status).toBe(200);
+    expect((await app.inject({ method: 'GET', url: path })).statusCode).toBe(503);
+    expect((await app.inject({ method: 'GET', url: path })).statusCode).toBe(200);
+  });
+
   it('answers 404 with a message for a file it does not have', async () => {
     for (const url of ['/files/nothing.pdf', '/files/..%2Fstore.ts', '/files/constructor']) {
       const answer = await call(app, 'GET', url);

@@ -2,6 +2,7 @@
 // screen component that is lives in the screens table, which start-up
 // installs. This module imports no screen, so any layer may call it.
 import { createElement, type ComponentType, type ReactElement } from 'react';
+import type { BroadcastData } from '../models/broadcast_model';
 import type { FormKey } from '../models/meeting_forms';
 import type { JsonObject } from '../models/json';
 import type { Report } from '../models/report_model';
@@ -55,6 +56,8 @@ export interface Destinations {
   /** The reports of one submission: its progress "report_ids". */
   submissionReports: { reportIds: readonly number[] };
   formDetail: { report: Report; formName: string };
+  /** One broadcast of the messages tab. */
+  message: { broadcast: BroadcastData };
 }
 
 export type Destination = keyof Destinations;

@@ -53,4 +53,5 @@ export const screens: ScreenTable = {
   allSubmissions: lazyScreen(() => import('../views/home/all_submissions_view'), 'AllSubmissionsView'),
   submissionReports: lazyScreen(() => import('../views/home/reports_view'), 'ReportsView'),
   formDetail: lazyScreen(() => import('../views/home/form_detail_view'), 'FormDetailView'),
+  message: lazyScreen(() => import('../views/messages/message_view'), 'MessageView'),
 };

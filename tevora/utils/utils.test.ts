@@ -73,7 +73,7 @@ describe('Files.download', () => {
     const notices = captureNotices();
     const save = vi.spyOn(downloads, 'downloadFile').mockResolvedValue();
     await Files.download({ name: 'a/guide.pdf', url: 'https://files.test/guide.pdf' });
-    expect(save).toHaveBeenCalledWith('https://files.test/guide.pdf', 'guide.pdf');
+    expect(save).toHaveBeenCalledWith('https://files.test/guide.pdf', 'guide.pdf', undefined);
     expect(notices).toEqual([
       { kind: 'success', message: 'The file: guide.pdf has been download and saved to the downloads folder.' },
     ]);

@@ -1,6 +1,37 @@
-import { EmptyPage } from '../../widgets/empty_screen';
+import { useState } from 'react';
+import { find } from '../../binding/registry';
+import { DocumentsController } from '../../controllers/documents_controller';
+import type { Document } from '../../models/document_model';
+import { EmptyPlaceholder } from '../../widgets/empty_placeholder';
+import { usePagedList } from '../../widgets/lists/use_paged_list';
+import { useProgressiveCount } from '../../widgets/lists/use_progressive_count';
+import { NuvoLoading } from '../../widgets/nuvo_loading';
+import { DocumentRow } from './document_row';
+import styles from './resources_view.module.css';
 
-/** The resources tab; the learning resources are still to come. */
+const noDocuments: readonly Document[] = [];
+
+/** The resources tab: the learning resources in the service's order, each downloaded with a tap. */
 export function ResourcesView() {
-  return <EmptyPage title="Resources" />;
+  const [controller] = useState(() => find(DocumentsController));
+  const list = usePagedList(() => controller.getDocuments());
+  const download = (document: Document) => void controller.download(document);
+  const documents = list.result?.data ?? noDocuments;
+  const shown = useProgressiveCount(documents, documents.length);
+  return (
+    <section className={styles.page} aria-label="Resources">
+      {list.result === undefined ? (
+        <NuvoLoading />
+      ) : list.result === null ? (
+        <EmptyPlaceholder />
+      ) : (
+        // An empty "data" is an empty list, not the placeholder.
+        <ul className={styles.list} aria-label="Learning resources">
+          {documents.slice(0, shown).map((document, i) => (
+            <DocumentRow key={`${document.id}:${i}`} document={document} downloads={controller.downloads} onDownload={download} />
+          ))}
+        </ul>
+      )}
+    </section>
+  );
 }

@@ -1,0 +1,149 @@
+// The cached lists of the messages and resources tabs: one read-through rule, two controllers.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { LocalStore } from '../local_services/local_store';
+import { BroadcastModel } from '../models/broadcast_model';
+import { DocumentModel, type Document } from '../models/document_model';
+import type { JsonObject, JsonValue } from '../models/json';
+import { StoreKey } from '../models/store_keys';
+import type { DocumentServices } from '../services/document_services';
+import type { InternetServices } from '../services/internet_services';
+import type { MessageServices } from '../services/message_services';
+import { broadcastJson, documentJson, envelopeJson } from '../testing/fixtures';
+import { memoryStore } from '../testing/store';
+import { Downloads, type DownloadOutcome } from '../utils/files';
+import { DocumentsController } from './documents_controller';
+import { MessageController } from './message_controller';
+
+afterEach(() => vi.restoreAllMocks());
+
+interface Family {
+  name: string;
+  key: StoreKey;
+  /** Two answers of the service, as JSON. */
+  first: JsonObject;
+  second: JsonObject;
+  make: (store: LocalStore, internet: InternetServices, answer: () => Promise<unknown>) => { get: () => Promise<{ data: { id: number }[] } | null>; flag: { isConnected: boolean } };
+  read: (json: JsonValue) => unknown;
+  /** The record family's writer: what the store must hold. */
+  write: (json: JsonValue) => JsonObject;
+}
+
+const families: Family[] = [
+  {
+    name: 'MessageController.getBroadcasts',
+    key: StoreKey.messages,
+    first: envelopeJson([broadcastJson({ id: 1 }), broadcastJson({ id: 2 })]),
+    second: envelopeJson([broadcastJson({ id: 3 })]),
+    make: (store, internet, answer) => {
+      const messageServices = { getBroadcasts: answer } as unknown as MessageServices;
+      const controller = new MessageController({ store, internet, messageServices });
+      return { get: () => controller.getBroadcasts(), flag: controller };
+    },
+    read: (json) => BroadcastModel.fromJson(json),
+    write: (json) => BroadcastModel.toJson(BroadcastModel.fromJson(json)),
+  },
+  {
+    name: 'DocumentsController.getDocuments',
+    key: StoreKey.documents,
+    first: envelopeJson([documentJson({ id: 1 }), documentJson({ id: 2 })]),
+    second: envelopeJson([documentJson({ id: 3 })]),
+    make: (store, internet, answer) => {
+      const documentServices = { getDocuments: answer } as unknown as DocumentServices;
+      const controller = new DocumentsController({ store, internet, documentServices });
+      return { get: () => controller.getDocuments(), flag: controller };
+    },
+    read: (json) => DocumentModel.fromJson(json),
+    write: (json) => DocumentModel.toJson(DocumentModel.fromJson(json)),
+  },
+];
+
+describe.each(families)('$name', (family) => {
+  /** A controller whose service answers `answers` in turn (null: nothing), with the network as `online` says. */
+  async function setUp(values: Record<string, JsonValue>, online: boolean, answers: (JsonObject | null | Error)[]) {
+    const { store } = await memoryStore(values);
+    const internet = { hasInternetConnection: vi.fn(() => Promise.resolve(online)) } as unknown as InternetServices;
+    const queue = [...answers];
+    const answer = vi.fn(() => {
+      const next = queue.shift() ?? null;
+      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next === null ? null : family.read(next));
+    });
+    const { get, flag } = family.make(store, internet, answer);
+    flag.isConnected = online;
+    return { store, get, flag, answer, internet };
+  }
+
+  const ids = (model: { data: { id: number }[] } | null) => model?.data.map((item) => item.id) ?? null;
+
+  it('online: the service list, which replaces the kept copy as a map written by the record writer', async () => {
+    const { store, get } = await setUp({ [family.key]: family.second }, true, [family.first]);
+    expect(ids(await get())).toEqual([1, 2]);
+    await store.flush();
+    expect(store.get(family.key)).toEqual(family.write(family.first));
+  });
+
+  it.each<[string, boolean, 'kept' | 'none' | 'broken', (JsonObject | null | Error)[], number[] | null, number]>([
+    ['online, the service yields nothing: nothing, and the copy stays', true, 'kept', [null], null, 1],
+    ['online, the service throws: nothing, and the copy stays', true, 'kept', [new Error('boom')], null, 1],
+    ['offline with a copy: the copy, without a request', false, 'kept', [], [3], 0],
+    ['offline without a copy: nothing', false, 'none', [], null, 0],
+    ['offline with a copy that cannot be read: nothing', false, 'broken', [], null, 0],
+  ])('%s', async (_, online, kept, answers, shown, requests) => {
+    const values: Record<string, JsonValue> =
+      kept === 'kept' ? { [family.key]: family.second } : kept === 'broken' ? { [family.key]: { status: 200, message: 'OK', data: [{ id: 'x' }] } } : {};
+    const { store, get, answer } = await setUp(values, online, answers);
+    const before = store.get(family.key);
+    expect(ids(await get())).toEqual(shown);
+    expect(answer).toHaveBeenCalledTimes(requests);
+    await store.flush();
+    expect(store.get(family.key)).toEqual(before);
+  });
+
+  it('an empty list online is a list, and is kept', async () => {
+    const { store, get } = await setUp({ [family.key]: family.second }, true, [envelopeJson([])]);
+    expect(ids(await get())).toEqual([]);
+    await store.flush();
+    expect(store.get(family.key)).toEqual(envelopeJson([]));
+  });
+
+  it('the flag as it stood decides, and the check it starts decides the next call', async () => {
+    const { get, flag, answer, internet } = await setUp({ [family.key]: family.second }, true, [family.first]);
+    flag.isConnected = false;
+    expect(ids(await get())).toEqual([3]);
+    expect(answer).not.toHaveBeenCalled();
+    expect(internet.hasInternetConnection).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(flag.isConnected).toBe(true));
+    expect(ids(await get())).toEqual([1, 2]);
+  });
+
+  it('gone offline: the first call still asks the service, the next one shows the copy', async () => {
+    const { get, flag, answer } = await setUp({ [family.key]: family.second }, false, [null]);
+    flag.isConnected = true;
+    expect(await get()).toBeNull();
+    expect(answer).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(flag.isConnected).toBe(false));
+    expect(ids(await get())).toEqual([3]);
+  });
+});
+
+describe('downloads through the controllers', () => {
+  it.each([
+    ['MessageController', (downloads: Downloads) => {
+      const controller = new MessageController({ downloads });
+      return (document: Document) => controller.downloadAttachment(document);
+    }],
+    ['DocumentsController', (downloads: Downloads) => {
+      const controller = new DocumentsController({ downloads });
+      return (document: Document) => controller.download(document);
+    }],
+  ] as const)('%s starts one download of a file at a time', async (_, starter) => {
+    let finish: (outcome: DownloadOutcome) => void = () => undefined;
+    const run = vi.fn(() => new Promise<DownloadOutcome>((resolve) => (finish = resolve)));
+    const start = starter(new Downloads(run));
+    const document = DocumentModel.fromJson(envelopeJson([documentJson()])).data[0]!;
+    const first = start(document);
+    expect(start(document)).toBeNull();
+    finish({ kind: 'saved', name: document.name, location: 'Download/x' });
+    expect(await first).toEqual({ kind: 'saved', name: document.name, location: 'Download/x' });
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+});

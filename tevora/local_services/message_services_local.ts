@@ -1,0 +1,23 @@
+import { localStore, type LocalStore } from './local_store';
+import { BroadcastModel } from '../models/broadcast_model';
+import { StoreKey } from '../models/store_keys';
+
+/** The last broadcasts fetched online, kept for use without a connection. */
+export class MessageServicesLocal {
+  constructor(private readonly store: LocalStore = localStore) {}
+
+  /** The kept broadcasts; null when none are kept or they cannot be read. */
+  getMessages(): BroadcastModel | null {
+    const value = this.store.get(StoreKey.messages);
+    if (value === undefined || value === null) return null;
+    try {
+      return BroadcastModel.fromJson(value, StoreKey.messages);
+    } catch {
+      return null;
+    }
+  }
+
+  createOrUpdateMessages(model: BroadcastModel): Promise<boolean> {
+    return this.store.set(StoreKey.messages, BroadcastModel.toJson(model));
+  }
+}
