@@ -4,10 +4,11 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import type { JsonValue } from '../tevora/models/json';
 import { StoreKey } from '../tevora/models/store_keys';
 import { bundleReport, chunkOf, gzippedBytes, kb, type FetchedFile } from './bench/bundle';
-import { cpuSlowdown, filesUntilInteractive, phone, phoneContext, seedStore, slowDown, timeScreen, type Screen } from './bench/page_load';
-import { allReports, sessionOf } from './bench/service_data';
+import { cpuSlowdown, filesUntilInteractive, offline, phone, phoneContext, seedStore, slowDown, timeScreen, timeTap, type Screen } from './bench/page_load';
+import { allReports, cachedDocuments, cachedHome, sessionOf } from './bench/service_data';
 import { startStack, Teardown, type Stack } from './bench/stack';
 import { median, msSummary, ratioRange, ratios } from './bench/stats';
 import type { StoreRound } from './bench/store_bench';
@@ -53,7 +54,12 @@ async function measure(name: string, run: () => Promise<string[]>): Promise<void
   }
 }
 
-type Screens = Record<'baseline' | 'welcome' | 'shell', Screen>;
+type Screens = Record<'baseline' | 'welcome' | 'shell' | 'home', Screen>;
+
+const cachedSubmissions = 100;
+const cachedDocumentCount = 500;
+const count = (selector: string) => `document.querySelectorAll(${JSON.stringify(selector)}).length`;
+const resourcesReady = `${count('ul[aria-label="Learning resources"] > li')} > 0`;
 
 function screens(stack: Stack): Screens {
   return {
@@ -67,6 +73,11 @@ function screens(stack: Stack): Screens {
       name: 'the main shell',
       url: `${stack.appOrigin}/`,
       ready: `[...document.querySelectorAll('nav button')].some((b) => b.textContent.trim() === 'Home')`,
+    },
+    home: {
+      name: 'the home tab',
+      url: `${stack.appOrigin}/`,
+      ready: `${count('ul[aria-label="Submissions"] > li')} === ${cachedSubmissions} && ${count('ul[aria-label="Activity Summary"] > li')} === 4`,
     },
   };
 }
@@ -88,30 +99,62 @@ async function startupBytes(browser: Browser, stack: Stack, screen: Screens): Pr
 }
 
 async function screenTimes(browser: Browser, stack: Stack, screen: Screens): Promise<string[]> {
-  // A failed sign-in breaks only the stored-session runs.
+  // A failed sign-in or fetch breaks only the runs that need it.
   const signedIn = sessionOf(stack.serviceOrigin, user);
-  signedIn.catch(() => undefined);
-  const seedSession = async (context: BrowserContext) => {
+  const home = signedIn.then((s) => cachedHome(stack.serviceOrigin, s.token, cachedSubmissions));
+  const documents = signedIn.then((s) => cachedDocuments(stack.serviceOrigin, s.token, cachedDocumentCount));
+  for (const p of [signedIn, home, documents]) p.catch(() => undefined);
+  const seed = async (context: BrowserContext, values: Record<string, JsonValue> = {}) => {
     const session = await signedIn;
-    await seedStore(context, stack.appOrigin, { [StoreKey.token]: session.token, [StoreKey.userData]: session.userData });
+    await seedStore(context, stack.appOrigin, { [StoreKey.token]: session.token, [StoreKey.userData]: session.userData, ...values });
   };
-  const order = ['baseline', 'welcome', 'shell'] as const;
-  const times = { baseline: [] as number[], welcome: [] as number[], shell: [] as number[] };
-  const broken = new Map<(typeof order)[number], string>();
+  const runs = {
+    baseline: () => timeScreen(browser, screen.baseline),
+    welcome: () => timeScreen(browser, screen.welcome),
+    shell: () => timeScreen(browser, screen.shell, (context) => seed(context)),
+    home: () =>
+      timeScreen(
+        browser,
+        screen.home,
+        async (context) => {
+          const { submissions, dashboard } = await home;
+          await seed(context, { [StoreKey.submissions]: submissions, [StoreKey.dashboardData]: dashboard });
+          await context.addInitScript(offline);
+        },
+        // Nothing from the service: the cached copies alone draw the tab.
+        async (page) => {
+          await page.route(`${stack.serviceOrigin}/v1/**`, (route) => route.abort());
+        },
+      ),
+    resources: () =>
+      timeTap(browser, screen.shell, {
+        prepare: async (context) => {
+          await seed(context, { [StoreKey.documents]: await documents });
+          await context.addInitScript(offline);
+        },
+        target: (page) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Resources', exact: true }),
+        ready: resourcesReady,
+        quietMs: idleMs,
+      }),
+  };
+  type Name = keyof typeof runs;
+  const order = Object.keys(runs) as Name[];
+  const times = Object.fromEntries(order.map((name) => [name, [] as number[]])) as Record<Name, number[]>;
+  const broken = new Map<Name, string>();
   // One unrecorded round first; then each round starts with a different page, so none always runs first.
   for (let round = -1; round < rounds; round++) {
     for (let i = 0; i < order.length; i++) {
       const name = order[(i + Math.max(round, 0)) % order.length]!;
       if (broken.has(name)) continue;
       try {
-        const ms = await timeScreen(browser, screen[name], name === 'shell' ? seedSession : undefined);
+        const ms = await runs[name]();
         if (round >= 0) times[name].push(ms);
       } catch (error) {
         broken.set(name, explain(error));
       }
     }
   }
-  const line = (label: string, budget: string, name: 'welcome' | 'shell', what: string): string[] => {
+  const line = (label: string, budget: string, name: Exclude<Name, 'baseline'>, what: string): string[] => {
     const why = broken.get('baseline') ?? broken.get(name);
     if (why) {
       failures++;
@@ -126,6 +169,8 @@ async function screenTimes(browser: Browser, stack: Stack, screen: Screens): Pro
   return [
     ...line('first screen', '1.3', 'welcome', 'welcome screen'),
     ...line('stored session', '1.6', 'shell', `main shell of ${user}`),
+    ...line(`home tab: ${cachedSubmissions} cached submissions`, '2', 'home', `offline home tab of ${user}, from navigation`),
+    ...line(`resources tab: ${cachedDocumentCount} cached documents`, '2', 'resources', `offline resources tab of ${user}, from the tap`),
   ];
 }
 
@@ -172,7 +217,7 @@ async function main(): Promise<void> {
     progress('start-up files');
     await measure('startup bytes', () => startupBytes(browser, stack, screen));
     progress(`first frames, ${rounds} runs each`);
-    await measure('first screen and stored session', () => screenTimes(browser, stack, screen));
+    await measure('first frames', () => screenTimes(browser, stack, screen));
     progress(`store of ${reportCount} reports, ${rounds} runs`);
     await measure('store load', () => storeLoad(browser, stack));
 

@@ -1,5 +1,6 @@
 // Loading a page in a phone-sized, CPU-slowed Chromium tab and timing its first frame.
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
+import type { JsonValue } from '../../tevora/models/json';
 import { appDatabase } from './app_store';
 
 export const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } as const;
@@ -13,24 +14,46 @@ export interface Screen {
 }
 
 const frameMessage = 'bench-first-frame';
+const tapMessage = 'bench-tap-frame';
+
+/** An init script that makes the browser say it is offline, so the app reads its cached copies. */
+export const offline = `Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });`;
 
 // A string, not a function: tsx would wrap a function in helpers the page
 // lacks. The time comes back as a console message, because Playwright's own
 // waiting helpers inject a script into the page while it is still starting.
-function frameProbe(ready: string): string {
+// `armed` holds back the check until its expression is true.
+function onFrame(ready: string, armed: string, message: string, time: string): string {
   return `(() => {
     const ready = () => { try { return Boolean(${ready}); } catch { return false; } };
     const observer = new MutationObserver(() => {
-      if (!ready()) return;
+      if (!(${armed}) || !ready()) return;
       observer.disconnect();
       // The frame that shows the screen: its animation callbacks, then the task after its rendering.
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => console.debug('${frameMessage} ' + performance.now());
+        channel.port1.onmessage = () => console.debug('${message} ' + (${time}));
         channel.port2.postMessage(null);
       });
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })();`;
+}
+
+function frameProbe(ready: string): string {
+  return onFrame(ready, 'true', frameMessage, 'performance.now()');
+}
+
+// The tap's time is taken in the page, so Playwright's checks before the touch do not count.
+function tapProbe(ready: string): string {
+  const start = `(() => {
+    let tapped = null;
+    const note = () => { tapped ??= performance.now(); };
+    addEventListener('touchstart', note, { capture: true });
+    addEventListener('pointerdown', note, { capture: true });
+    window.__benchTapped = () => tapped;`;
+  return `${start}
+    ${onFrame(ready, 'window.__benchTapped() !== null', tapMessage, 'performance.now() - window.__benchTapped()')}
   })();`;
 }
 
@@ -43,8 +66,8 @@ export async function slowDown(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 }
 
-/** Writes string values into the app's IndexedDB store from a blank page of its origin, so the app's files stay uncached. */
-export async function seedStore(context: BrowserContext, origin: string, values: Record<string, string>): Promise<void> {
+/** Writes values, text or any other JSON, into the app's IndexedDB store from a blank page of its origin, so the app's files stay uncached. */
+export async function seedStore(context: BrowserContext, origin: string, values: Record<string, JsonValue>): Promise<void> {
   const page = await context.newPage();
   const blank = `${origin}/__bench_seed__`;
   await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
@@ -64,16 +87,19 @@ export async function seedStore(context: BrowserContext, origin: string, values:
   await page.close();
 }
 
-/** Opens `screen` in a new, CPU-slowed page; resolves the page and the milliseconds from navigation to the screen's first frame. */
-export async function openScreen(
-  context: BrowserContext,
-  screen: Screen,
-  beforeLoad?: (page: Page) => void,
-): Promise<{ page: Page; ms: number }> {
+export interface OpenOptions {
+  /** Runs on the new page before it navigates. */
+  beforeLoad?: (page: Page) => void | Promise<void>;
+  /** False loads at full speed. */
+  slowed?: boolean;
+}
+
+/** Opens `screen` in a new page, CPU-slowed unless told; resolves the page and the milliseconds from navigation to the screen's first frame. */
+export async function openScreen(context: BrowserContext, screen: Screen, { beforeLoad, slowed = true }: OpenOptions = {}): Promise<{ page: Page; ms: number }> {
   const page = await context.newPage();
   await page.addInitScript(frameProbe(screen.ready));
-  await slowDown(page);
-  beforeLoad?.(page);
+  if (slowed) await slowDown(page);
+  await beforeLoad?.(page);
   const message = page.waitForEvent('console', {
     predicate: (m) => m.text().startsWith(frameMessage),
     timeout: 30_000,
@@ -93,11 +119,89 @@ export async function timeScreen(
   browser: Browser,
   screen: Screen,
   prepare?: (context: BrowserContext) => Promise<void>,
+  beforeLoad?: OpenOptions['beforeLoad'],
 ): Promise<number> {
   const context = await phoneContext(browser);
   try {
     await prepare?.(context);
-    return (await openScreen(context, screen)).ms;
+    return (await openScreen(context, screen, { beforeLoad })).ms;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Follows a page's requests: the same-origin JavaScript and CSS it fetched, and when the network went quiet. */
+class RequestWatch {
+  readonly files: string[] = [];
+  private open = new Set<Request>();
+  private lastChange = 0;
+
+  constructor(private readonly origin: string) {}
+
+  follow(page: Page): void {
+    const settle = (request: Request) => {
+      this.open.delete(request);
+      this.lastChange = Date.now();
+    };
+    page.on('request', (request) => {
+      this.open.add(request);
+      this.lastChange = Date.now();
+    });
+    page.on('requestfailed', settle);
+    page.on('requestfinished', (request) => {
+      settle(request);
+      const url = new URL(request.url());
+      if (url.origin === this.origin && /\.(m?js|css)$/.test(url.pathname)) this.files.push(url.pathname.slice(1));
+    });
+  }
+
+  /** Waits until `done` holds and no request has been open for `quietMs`; `notDone` says what was missing. */
+  async quiet(quietMs: number, what: string, done: () => boolean = () => true, notDone = ''): Promise<void> {
+    const deadline = Date.now() + 30_000;
+    for (;;) {
+      const finished = done();
+      if (finished && this.open.size === 0 && Date.now() - this.lastChange >= quietMs) return;
+      if (Date.now() > deadline) {
+        throw new Error(`${what} did not settle within 30 s: ${finished ? `${this.open.size} requests still open` : notDone}`);
+      }
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+}
+
+export interface TapTiming {
+  /** Set before the page opens: seeds, routes, init scripts. */
+  prepare?: (context: BrowserContext) => Promise<void>;
+  /** What to tap once the page has settled. */
+  target: (page: Page) => Locator;
+  /** A JavaScript expression that is true once the tapped screen is in the document. */
+  ready: string;
+  quietMs: number;
+}
+
+/**
+ * Opens `screen` at full speed in a fresh context and lets the network go
+ * quiet; then slows the CPU, taps, and resolves the milliseconds from the
+ * tap to the first frame where `ready` holds.
+ */
+export async function timeTap(browser: Browser, screen: Screen, { prepare, target, ready, quietMs }: TapTiming): Promise<number> {
+  const context = await phoneContext(browser);
+  try {
+    await prepare?.(context);
+    const watch = new RequestWatch(new URL(screen.url).origin);
+    const { page } = await openScreen(context, screen, { slowed: false, beforeLoad: (p) => watch.follow(p) });
+    await watch.quiet(quietMs, screen.name);
+    await page.evaluate(tapProbe(ready));
+    await slowDown(page);
+    const message = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(tapMessage), timeout: 30_000 });
+    try {
+      await target(page).tap();
+      const text = (await message).text();
+      return Number(text.slice(tapMessage.length + 1));
+    } catch (error) {
+      message.catch(() => undefined);
+      throw new Error(`the screen after the tap did not draw within 30 s`, { cause: error });
+    }
   } finally {
     await context.close();
   }
@@ -116,36 +220,10 @@ export async function filesUntilInteractive(
 ): Promise<string[]> {
   const context = await phoneContext(browser);
   try {
-    const origin = new URL(screen.url).origin;
-    const open = new Set<Request>();
-    const files: string[] = [];
-    let lastChange = 0;
-    const settle = (request: Request) => {
-      open.delete(request);
-      lastChange = Date.now();
-    };
-    await openScreen(context, screen, (p) => {
-      p.on('request', (request) => {
-        open.add(request);
-        lastChange = Date.now();
-      });
-      p.on('requestfailed', settle);
-      p.on('requestfinished', (request) => {
-        settle(request);
-        const url = new URL(request.url());
-        if (url.origin === origin && /\.(m?js|css)$/.test(url.pathname)) files.push(url.pathname.slice(1));
-      });
-    });
-    const deadline = Date.now() + 30_000;
-    for (;;) {
-      const arrived = awaitFile === null || files.includes(awaitFile);
-      if (arrived && open.size === 0 && Date.now() - lastChange >= quietMs) break;
-      if (Date.now() > deadline) {
-        const waiting = arrived ? `${open.size} requests still open` : `${awaitFile} never arrived`;
-        throw new Error(`${screen.name} did not settle within 30 s: ${waiting}`);
-      }
-      await new Promise((r) => setTimeout(r, 50));
-    }
+    const watch = new RequestWatch(new URL(screen.url).origin);
+    await openScreen(context, screen, { beforeLoad: (p) => watch.follow(p) });
+    const { files } = watch;
+    await watch.quiet(quietMs, screen.name, () => awaitFile === null || files.includes(awaitFile), `${awaitFile} never arrived`);
     return [...new Set(files)];
   } finally {
     await context.close();
