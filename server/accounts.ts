@@ -74,12 +74,21 @@ function placement(store: Store, roleId: number, ids: { region: number | null; d
   }
 }
 
-/** Sign-up offers the four roles below headquarters; so does user administration. */
-const CREATABLE_ROLES = [ROLE_IDS.USR_RGA, ROLE_IDS.USR_DSA, ROLE_IDS.USR_HDT, ROLE_IDS.USR_CCL] as number[];
+/** Sign-up offers the four roles below headquarters. */
+const SIGNUP_ROLES = [ROLE_IDS.USR_RGA, ROLE_IDS.USR_DSA, ROLE_IDS.USR_HDT, ROLE_IDS.USR_CCL] as number[];
+/** User administration keeps head-teacher and curriculum-lead accounts only. */
+export const ADMINISTERED_ROLES = [ROLE_IDS.USR_HDT, ROLE_IDS.USR_CCL] as number[];
+
+/** Ends every session of an account (a new password), or every other one when the caller's is named. */
+export function endSessions(store: Store, userId: number, keepHash?: string): void {
+  store.data.tokens = store.data.tokens.filter((t) => t.user_id !== userId || t.hash === keepHash);
+  store.changed();
+}
 
 export async function createAccount(store: Store, body: Body, mode: 'signup' | 'admin'): Promise<UserRow> {
   const roleId = requiredId(body, 'role_id');
-  if (!CREATABLE_ROLES.includes(roleId)) throw badRequest('The selected role id is invalid.');
+  const roles = mode === 'signup' ? SIGNUP_ROLES : ADMINISTERED_ROLES;
+  if (!roles.includes(roleId)) throw badRequest('The selected role id is invalid.');
   const name = requiredText(body, 'name');
   const address = email(body);
   const phoneNumber = phone(body);
@@ -115,7 +124,7 @@ export async function createAccount(store: Store, body: Body, mode: 'signup' | '
   return user;
 }
 
-/** The edit map of user administration: absent or null keys keep their value. */
+/** The edit map of user administration (head-teacher and curriculum-lead accounts): absent or null keys keep their value. */
 export async function updateAccount(store: Store, user: UserRow, body: Body): Promise<void> {
   const has = (key: string): boolean => body[key] !== undefined && body[key] !== null;
   const name = has('name') ? requiredText(body, 'name') : user.name;
@@ -124,7 +133,7 @@ export async function updateAccount(store: Store, user: UserRow, body: Body): Pr
   const login = has('username') ? username(body) : user.username;
   const secret = has('password') ? password(body) : undefined;
   const roleId = optionalId(body, 'role_id') ?? user.role_id;
-  if (roleId !== user.role_id && !CREATABLE_ROLES.includes(roleId)) throw badRequest('The selected role id is invalid.');
+  if (!ADMINISTERED_ROLES.includes(roleId)) throw badRequest('The selected role id is invalid.');
   checkUnique(store, 'username', login, user.id);
   checkUnique(store, 'email', address, user.id);
   const place = placement(store, roleId, {
@@ -133,7 +142,11 @@ export async function updateAccount(store: Store, user: UserRow, body: Body): Pr
     school: optionalId(body, 'school_id') ?? user.school_id,
   }, user.id);
   Object.assign(user, { name, email: address, phone: phoneNumber, username: login, role_id: roleId, ...place, updated_at: stamp() });
-  if (secret !== undefined) user.password_hash = await hashPassword(secret);
+  if (secret !== undefined) {
+    user.password_hash = await hashPassword(secret);
+    // Whoever held the old password is signed out.
+    endSessions(store, user.id);
+  }
   store.changed();
 }
 

@@ -212,6 +212,31 @@ describe('password change', () => {
     expect(old.status).toBe(401);
   });
 
+  it('keeps the phone that changed it signed in and ends the account\'s other sessions', async () => {
+    const here = await signIn(app, 'other_head');
+    const elsewhere = await signIn(app, 'other_head');
+    const bystander = await signIn(app, 'demo_head');
+    expect((await change(here, { current_password: PASSWORD, password: 'fresh1234', password_confirmation: 'fresh1234' })).status).toBe(200);
+    expect((await call(app, 'GET', '/v1/profile', { token: here })).status).toBe(200);
+    expect((await call(app, 'GET', '/v1/profile', { token: elsewhere })).status).toBe(401);
+    expect((await call(app, 'GET', '/v1/profile', { token: bystander })).status).toBe(200);
+  });
+
+  it('never echoes a password in an answer or the service log', async () => {
+    const secret = 'Zq9-very-secret';
+    printed.length = 0;
+    const token = await signIn(app, 'demo_lead');
+    const answers = [
+      await change(token, { current_password: secret, password: 'newpass1', password_confirmation: 'newpass1' }),
+      await change(token, { current_password: PASSWORD, password: secret, password_confirmation: `${secret}x` }),
+      await call(app, 'POST', '/v1/auth/signup', { body: { role_id: 2, name: 'Grace Adjei', email: 'x@example.org', phone: '0201234567', username: 'demo_lead', password: secret, password_confirmation: secret, accept_terms: true, region_id: '1' } }),
+      await call(app, 'POST', '/v1/auth/signin', form({ username: 'demo_lead', password: secret })),
+    ];
+    expect(answers.map((a) => a.status)).toEqual([400, 400, 400, 401]);
+    for (const answer of answers) expect(JSON.stringify(answer.body)).not.toContain(secret);
+    expect(printed.join('\n')).not.toContain(secret);
+  });
+
   it('demands a token', async () => {
     const answer = await call(app, 'PATCH', '/v1/auth/password-change', form({ current_password: PASSWORD, password: 'x12345', password_confirmation: 'x12345' }));
     expect(answer.status).toBe(401);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { createAccount, updateAccount } from '../accounts';
+import { ADMINISTERED_ROLES, createAccount, updateAccount } from '../accounts';
 import { ok, type Context } from '../context';
-import { badRequest, notFound } from '../http_error';
+import { badRequest, forbidden, notFound } from '../http_error';
 import { listAnswer } from '../paging';
 import { bodyObject, pathId } from '../readers';
 import { userJson } from '../records';
@@ -9,6 +9,10 @@ import type { UserRow } from '../store';
 import { adminOf } from './admin_guard';
 
 const ONLY = 'Only regional and headquarters administrators can manage users.';
+const SCHOOL_ACCOUNTS = 'You can only manage head teacher and curriculum lead accounts.';
+
+// Administrators keep the schools' accounts; their own kind (and headquarters) is out of reach.
+const administered = (user: UserRow): boolean => ADMINISTERED_ROLES.includes(user.role_id);
 
 export function adminUserRoutes(app: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
@@ -19,10 +23,14 @@ export function adminUserRoutes(app: FastifyInstance, ctx: Context): void {
     if (!user) throw notFound('User not found.');
     return user;
   };
+  const schoolAccount = (user: UserRow): UserRow => {
+    if (!administered(user)) throw forbidden(SCHOOL_ACCOUNTS);
+    return user;
+  };
 
   app.get('/users', async (request) => {
     admin(request);
-    return listAnswer(request, 'Users', store.data.users.map((u) => userJson(store, u)));
+    return listAnswer(request, 'Users', store.data.users.filter(administered).map((u) => userJson(store, u)));
   });
 
   app.post('/users', async (request) => {
@@ -33,7 +41,7 @@ export function adminUserRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.patch('/users/:id', async (request) => {
     admin(request);
-    const user = find(request.params);
+    const user = schoolAccount(find(request.params));
     await updateAccount(store, user, bodyObject(request.body));
     return ok('User updated successfully.', userJson(store, user));
   });
@@ -42,6 +50,7 @@ export function adminUserRoutes(app: FastifyInstance, ctx: Context): void {
     const me = admin(request);
     const user = find(request.params);
     if (user.id === me.id) throw badRequest('You cannot delete your own account.');
+    schoolAccount(user);
     if (store.data.submissions.some((s) => s.submitted_by === user.id || s.approved_by === user.id)) {
       throw badRequest('This user has submissions and cannot be deleted.');
     }

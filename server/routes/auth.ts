@@ -4,13 +4,19 @@ import { currentUser, hashPassword, issueToken, verifyPassword } from '../auth';
 import { stamp } from '../clock';
 import { ok, type Context } from '../context';
 import { badRequest, HttpError, notFound } from '../http_error';
-import { createAccount } from '../accounts';
+import { createAccount, endSessions } from '../accounts';
 import { bodyObject, requiredText } from '../readers';
 import { schoolJson, userJson } from '../records';
 
 // A hash to compare against when the username is unknown, so a miss costs
 // as long as a wrong password.
 let decoyHash: Promise<string> | undefined;
+
+/** The stored hash of the caller's bearer token (tokens are kept as SHA-256 hashes). */
+function ownSessionHash(header: string | undefined): string | undefined {
+  const token = /^Bearer\s+(\S+)$/i.exec(header?.trim() ?? '')?.[1];
+  return token === undefined ? undefined : createHash('sha256').update(token).digest('hex');
+}
 
 export function authRoutes(app: FastifyInstance, ctx: Context): void {
   const { store } = ctx;
@@ -81,7 +87,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     if (!await verifyPassword(current, user.password_hash)) throw badRequest('The current password is incorrect.');
     user.password_hash = await hashPassword(next);
     user.updated_at = stamp();
-    store.changed();
+    // The phone that changed it stays signed in; every other session of the account ends.
+    endSessions(store, user.id, ownSessionHash(request.headers.authorization));
     return ok('Password changed successfully.');
   });
 }

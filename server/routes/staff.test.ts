@@ -22,6 +22,12 @@ describe('teaching staff', () => {
     expect(listOf(await call(app, 'GET', '/v1/staffs', { token: other }))).toHaveLength(4);
   });
 
+  it('pages the list for the staff screen', async () => {
+    const page = dataOf(await call(app, 'GET', '/v1/staffs?per_page=5&page=3', { token: head }));
+    expect(page).toMatchObject({ current_page: 3, last_page: 3, per_page: 5, total: 12, from: 11, to: 12 });
+    expect((page['data'] as { staff_no: string }[]).map((s) => s.staff_no)).toEqual(['TS-1011', 'TS-1012']);
+  });
+
   it('adds, edits and deletes a member for head teachers and curriculum leads alike', async () => {
     const lead = await signIn(app, 'demo_lead');
     const added = await call(app, 'POST', '/v1/staffs', { token: lead, body: member });

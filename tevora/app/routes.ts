@@ -6,6 +6,8 @@ import type { BroadcastData } from '../models/broadcast_model';
 import type { FormKey } from '../models/meeting_forms';
 import type { JsonObject } from '../models/json';
 import type { Report } from '../models/report_model';
+import type { Role } from '../models/role_model';
+import type { School } from '../models/school_model';
 import type { TeachingStaff } from '../models/teaching_staff_model';
 import type { User } from '../models/user_model';
 import type { TimeOfDay } from '../utils/time_of_day';
@@ -58,6 +60,10 @@ export interface Destinations {
   formDetail: { report: Report; formName: string };
   /** One broadcast of the messages tab. */
   message: { broadcast: BroadcastData };
+  /** Asks a head teacher's EMIS code or a curriculum lead's AUTH code; closes with the schools it matched. */
+  schoolCode: { role: Role };
+  /** Closes with the school tapped. */
+  schoolPicker: { schools: readonly School[] };
 }
 
 export type Destination = keyof Destinations;
@@ -67,7 +73,7 @@ export type Screen<P> = ComponentType<P> & { preload?: () => Promise<unknown> };
 export type ScreenTable = { readonly [D in Destination]: Screen<Destinations[D]> };
 
 /** Destinations drawn over the route below them. */
-const dialogs: ReadonlySet<Destination> = new Set<Destination>(['datePicker', 'timePicker', 'confirmDate']);
+const dialogs: ReadonlySet<Destination> = new Set<Destination>(['datePicker', 'timePicker', 'confirmDate', 'schoolCode', 'schoolPicker']);
 
 let table: ScreenTable | null = null;
 

@@ -54,4 +54,6 @@ export const screens: ScreenTable = {
   submissionReports: lazyScreen(() => import('../views/home/reports_view'), 'ReportsView'),
   formDetail: lazyScreen(() => import('../views/home/form_detail_view'), 'FormDetailView'),
   message: lazyScreen(() => import('../views/messages/message_view'), 'MessageView'),
+  schoolCode: lazyScreen(() => import('../views/auth/signup/school_code_dialog'), 'SchoolCodeDialog'),
+  schoolPicker: lazyScreen(() => import('../views/auth/signup/schools_dialog'), 'SchoolsDialog'),
 };

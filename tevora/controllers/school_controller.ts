@@ -33,4 +33,12 @@ export class SchoolController extends AdminController<School, SchoolServices> {
   getAllSchools(): Promise<School[] | null> {
     return this.services.getAllSchools();
   }
+
+  linkSchool(values: JsonObject): Promise<boolean> {
+    return this.services.linkSchool(values);
+  }
+
+  unLinkSchool(values: JsonObject): Promise<boolean> {
+    return this.services.unLinkSchool(values);
+  }
 }

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LocalStore } from '../local_services/local_store';
 import { StaffServicesLocal } from '../local_services/staff_services_local';
-import { TeachingStaff } from '../models/teaching_staff_model';
+import { TeachingStaff, TeachingStaffModel } from '../models/teaching_staff_model';
 import type { StaffServices } from '../services/staff_services';
-import { staffJson } from '../testing/fixtures';
+import { envelopeJson, pageJson, staffJson } from '../testing/fixtures';
 import { captureNotices, memoryStore } from '../testing/store';
 import { StaffController } from './staff_controller';
 
@@ -79,5 +79,50 @@ describe('getAllStaff', () => {
     await staff.getAllStaff();
     staff.toggleCheckbox(1);
     expect(staff.selectedStaff.map((r) => r.selected)).toEqual([false, true]);
+  });
+});
+
+describe('the staff screens', () => {
+  const page = (current: number) => TeachingStaffModel.fromJson(envelopeJson(pageJson([staffJson({ id: current })], { current_page: current })));
+
+  /** Fake services whose page, change and whole-list answers are given. */
+  async function admin(pages: (TeachingStaffModel | null)[], saved = true, after: TeachingStaff[] | null = two) {
+    const { store } = await memoryStore();
+    const services = {
+      getStaff: vi.fn(() => Promise.resolve(pages.shift() ?? null)),
+      addStaff: vi.fn(() => Promise.resolve(saved)),
+      editStaff: vi.fn(() => Promise.resolve(saved)),
+      deleteStaff: vi.fn(() => Promise.resolve(saved)),
+      getAllStaff: vi.fn(() => Promise.resolve(after)),
+    };
+    const staff = new StaffController({ store, staffServices: services as unknown as StaffServices, internet: { hasInternetConnection: () => Promise.resolve(true) } });
+    return { staff, services, store };
+  }
+
+  it('a page read becomes the current page; nothing leaves the one before', async () => {
+    const { staff, services } = await admin([page(2), null]);
+    expect((await staff.getStaff('2', '5'))?.currentPage).toBe(2);
+    expect(services.getStaff).toHaveBeenCalledWith('2', '5');
+    expect(await staff.getStaff('3', '5')).toBeNull();
+    expect(staff.currentPage?.currentPage).toBe(2);
+  });
+
+  it.each([
+    ['addStaff', (s: StaffController) => s.addStaff({ name: 'Ama' }), 'addStaff', [{ name: 'Ama' }]],
+    ['editStaff', (s: StaffController) => s.editStaff({ name: 'Ama' }, '7'), 'editStaff', [{ name: 'Ama' }, '7']],
+    ['deleteStaff', (s: StaffController) => s.deleteStaff('7'), 'deleteStaff', ['7']],
+  ] as const)('%s: once saved, the attendance list and its copy on the phone are read again', async (_name, change, method, args) => {
+    const { staff, services, store } = await admin([]);
+    expect(await change(staff)).toBe(true);
+    expect(services[method]).toHaveBeenCalledWith(...args);
+    await vi.waitFor(() => expect(staff.teachingStaff?.map((m) => m.staffNo)).toEqual(['A1', 'K2']));
+    await store.flush();
+    expect(new StaffServicesLocal(store).getTeachingStaff()?.map((m) => m.staffNo)).toEqual(['A1', 'K2']);
+  });
+
+  it('a refused change reads nothing again', async () => {
+    const { staff, services } = await admin([], false);
+    expect(await staff.addStaff({ name: 'Ama' })).toBe(false);
+    expect(services.getAllStaff).not.toHaveBeenCalled();
   });
 });

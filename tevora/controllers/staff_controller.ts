@@ -1,10 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { localStore, type LocalStore } from '../local_services/local_store';
 import { StaffServicesLocal } from '../local_services/staff_services_local';
-import type { TeachingStaff } from '../models/teaching_staff_model';
+import type { JsonObject } from '../models/json';
+import type { StaffData, TeachingStaff, TeachingStaffModel } from '../models/teaching_staff_model';
 import type { InternetServices } from '../services/internet_services';
 import { StaffServices } from '../services/staff_services';
 import { NuvoSnackBar } from '../widgets/nuvo_snackbar';
+import { PageNotRead, type AdminSource } from './admin_controller';
 import { ReachabilityController, readThrough } from './reachability';
 
 export const reachabilityPeriodMs = 5000;
@@ -25,7 +27,11 @@ export interface StaffControllerParts {
   internet?: InternetServices;
 }
 
-export class StaffController extends ReachabilityController {
+/**
+ * The school's staff: the list the attendance form offers (kept on the phone
+ * for a meeting without network) and, for the staff screens, its pages and changes.
+ */
+export class StaffController extends ReachabilityController implements AdminSource<TeachingStaff> {
   readonly staffServices: StaffServices;
   readonly staffServicesLocal: StaffServicesLocal;
   isLoading = false;
@@ -33,14 +39,18 @@ export class StaffController extends ReachabilityController {
   /** Filled together with `teachingStaff`: row i belongs to member i. */
   selectedStaff: SelectedStaff[] = [];
   teachingStaff: TeachingStaff[] | null = null;
+  /** Null until a page has been read, then the last page read successfully. */
+  currentPage: StaffData | null = null;
 
   constructor({ store = localStore, staffServices, staffServicesLocal, internet }: StaffControllerParts = {}) {
     super(internet);
     this.staffServices = staffServices ?? new StaffServices(store);
     this.staffServicesLocal = staffServicesLocal ?? new StaffServicesLocal(store);
-    makeObservable<StaffController, 'fill' | 'setLoading'>(this, {
+    makeObservable<StaffController, 'fill' | 'setLoading' | 'keepPage'>(this, {
       isLoading: observable,
       teachingStaff: observableRef,
+      currentPage: observableRef,
+      keepPage: action,
       selectedStaff: observable,
       setLoading: action,
       fill: action,
@@ -95,6 +105,59 @@ export class StaffController extends ReachabilityController {
       return null;
     }
     return copy;
+  }
+
+  /** One page of the staff screen; every answer that arrives becomes the current page. */
+  async page(page: string, perPage: string): Promise<TeachingStaffModel> {
+    const model = await this.staffServices.getStaff(page, perPage);
+    if (model === null) throw new PageNotRead();
+    this.keepPage(model.data);
+    return model;
+  }
+
+  /** A page of staff, or nothing (the current page then stays). */
+  getStaff(page: string, perPage: string): Promise<StaffData | null> {
+    return this.page(page, perPage).then(
+      (model) => model.data,
+      () => null,
+    );
+  }
+
+  addStaff(body: JsonObject): Promise<boolean> {
+    return this.changed(this.staffServices.addStaff(body));
+  }
+
+  editStaff(body: JsonObject, id: string): Promise<boolean> {
+    return this.changed(this.staffServices.editStaff(body, id));
+  }
+
+  deleteStaff(id: string): Promise<boolean> {
+    return this.changed(this.staffServices.deleteStaff(id));
+  }
+
+  remove(id: string): Promise<boolean> {
+    return this.deleteStaff(id);
+  }
+
+  /**
+   * After a change the attendance form must offer the new list, also from
+   * the copy kept for a meeting without network: read it again, quietly.
+   */
+  private async changed(change: Promise<boolean>): Promise<boolean> {
+    const saved = await change;
+    if (saved) void this.reloadStaff();
+    return saved;
+  }
+
+  private async reloadStaff(): Promise<void> {
+    const staff = await this.staffServices.getAllStaff();
+    if (staff === null) return;
+    void this.staffServicesLocal.createOrUpdateTeachingStaff(staff);
+    this.fill(staff);
+  }
+
+  private keepPage(page: StaffData): void {
+    this.currentPage = page;
   }
 
   toggleCheckbox(index: number): void {

@@ -180,6 +180,11 @@ describe('account calls', () => {
     ['400', () => HttpResponse.json({ message: 'The username has already been taken.' }, { status: 400 }), false, [{ kind: 'warning', message: 'The username has already been taken.' }]],
     ['500', () => HttpResponse.json({}, { status: 500 }), false, [{ kind: 'error', message: 'Request failed with status: 500.' }]],
     ['offline', () => HttpResponse.error(), false, [{ kind: 'error', message: 'Request failed. Please try again!' }]],
+    // The status is read before the body, as sign-in does.
+    ['a 502 page of HTML', () => new HttpResponse('<html>Bad Gateway</html>', { status: 502, headers: { 'Content-Type': 'text/html' } }), false, [{ kind: 'error', message: 'Request failed with status: 502.' }]],
+    ['200 with an empty body', () => new HttpResponse(null, { status: 200 }), true, []],
+    ['200 with a body that is not JSON', () => new HttpResponse('Created', { status: 200 }), true, []],
+    ['400 without a message', () => new HttpResponse('<html>Bad Request</html>', { status: 400 }), false, [{ kind: 'error', message: 'Request failed. Please try again!' }]],
   ])('sign-up: %s', async (_, answer, expected, notices) => {
     server.use(http.post(`${base}/auth/signup`, answer));
     const seen = captureNotices();

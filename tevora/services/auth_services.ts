@@ -78,18 +78,25 @@ export class AuthServices {
     return { data: user };
   }
 
+  /**
+   * Creates an account. The status decides before the body is read: a 200
+   * is the account made whatever its body (saying otherwise sends the user
+   * back into "username taken"), and a proxy's HTML page still names its status.
+   */
   async signup(values: Record<string, JsonValue>): Promise<boolean> {
     const exchange = await send({ method: 'POST', path: '/auth/signup', headers: 'public', json: values });
-    if (exchange.kind !== 'answer' || !exchange.isJson) {
+    if (exchange.kind !== 'answer') {
       NuvoSnackBar.errorSnackbar('Request failed. Please try again!');
       return false;
     }
     if (exchange.status === 200) return true;
-    if (exchange.status === 400) {
-      NuvoSnackBar.warningSnackbar(messageOf(exchange) ?? 'Request failed. Please try again!');
+    if (exchange.status !== 400) {
+      NuvoSnackBar.errorSnackbar(`Request failed with status: ${exchange.status}.`);
       return false;
     }
-    NuvoSnackBar.errorSnackbar(`Request failed with status: ${exchange.status}.`);
+    const message = messageOf(exchange);
+    if (message !== null) NuvoSnackBar.warningSnackbar(message);
+    else NuvoSnackBar.errorSnackbar('Request failed. Please try again!');
     return false;
   }
 
