@@ -1,5 +1,6 @@
 import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { appBar } from '../../../widgets/app_bar';
 import { AppBarFrame, BarButton } from '../../../widgets/bar_frame';
 import { FormScope, PrimaryButton, type FormState } from '../../../widgets/inputs';
 import { pop } from '../../../widgets/navigator';
@@ -13,6 +14,8 @@ export interface AdminFormPageProps {
   save: () => Promise<boolean>;
   /** Keep the page, and what was typed, after a failed save instead of closing with false. */
   keepOpenOnFailure?: boolean;
+  /** The common bar, with its Home action, instead of the family's bar with Back only. */
+  withHome?: boolean;
   children: ReactNode;
 }
 
@@ -21,7 +24,7 @@ export interface AdminFormPageProps {
  * when "Submit" is pressed, then the save; the page closes with its result.
  * Leaving with the back control yields nothing.
  */
-export function AdminFormPage({ title, formState, save, keepOpenOnFailure = false, children }: AdminFormPageProps) {
+export function AdminFormPage({ title, formState, save, keepOpenOnFailure = false, withHome = false, children }: AdminFormPageProps) {
   const submit = async () => {
     if (!formState.validate()) return;
     const saved = await save();
@@ -29,14 +32,18 @@ export function AdminFormPage({ title, formState, save, keepOpenOnFailure = fals
   };
   return (
     <main className={styles.screen}>
-      <AppBarFrame
-        leading={
-          <BarButton label="Back" onClick={() => pop()}>
-            <ArrowLeft aria-hidden="true" />
-          </BarButton>
-        }
-        title={title}
-      />
+      {withHome ? (
+        appBar(title)
+      ) : (
+        <AppBarFrame
+          leading={
+            <BarButton label="Back" onClick={() => pop()}>
+              <ArrowLeft aria-hidden="true" />
+            </BarButton>
+          }
+          title={title}
+        />
+      )}
       <form
         className={styles.form}
         noValidate

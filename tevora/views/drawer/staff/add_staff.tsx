@@ -38,7 +38,7 @@ export function AddStaff({ user, staff, edit }: AddStaffProps) {
   };
 
   return (
-    <AdminFormPage title={edit ? 'Update Staff' : 'Add Staff'} formState={formState} save={save} keepOpenOnFailure>
+    <AdminFormPage title={edit ? 'Update Staff' : 'Add Staff'} formState={formState} save={save} keepOpenOnFailure withHome>
       <TextInput caption="Full Name" value={name} onChange={setName} leadingIcon="assets/icons/user.svg" validator={requiredValidator} />
       <TextInput caption="Staff ID" value={staffNo} onChange={setStaffNo} leadingIcon="assets/icons/key-square.svg" validator={requiredValidator} />
       <DropdownTextField

@@ -67,7 +67,7 @@ export function AddUser({ user, editing, edit }: AddUserProps) {
   };
 
   return (
-    <AdminFormPage title={edit ? 'Update User' : 'Add User'} formState={formState} save={save} keepOpenOnFailure>
+    <AdminFormPage title={edit ? 'Update User' : 'Add User'} formState={formState} save={save} keepOpenOnFailure withHome>
       <ChoiceField
         key={refusals}
         caption="Role"
