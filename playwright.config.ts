@@ -20,6 +20,8 @@ export default defineConfig({
     hasTouch: true,
     locale: 'en-US',
     trace: 'retain-on-failure',
+    // The build's offline worker would answer the routes that tests set; the offline tests allow it themselves.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium() ?? undefined, args: chromiumArgs },
   },
 });

@@ -6,6 +6,9 @@
  * sources below with a local Chromium (CHROMIUM_PATH, default /usr/bin/chromium)
  * through playwright-core. The fonts in public/assets/fonts are copied from
  * @fontsource/inter by hand and are not produced here.
+ *
+ * The phone shells' icon and splash screen are drawn here too, as the
+ * sources that scripts/cap_assets.ts hands to the icon generator.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -33,9 +36,7 @@ const caution = svg(
     `<circle cx="200" cy="292" r="20" fill="#3A1A00"/>`,
 );
 
-const logo = svg(
-  512,
-  512,
+const logoBody =
   `<circle cx="256" cy="256" r="236" fill="#fff"/>` +
     `<circle cx="256" cy="256" r="226" fill="${MIST}" stroke="${NAVY}" stroke-width="16"/>` +
     `<circle cx="256" cy="256" r="204" fill="none" stroke="${SKY}" stroke-width="4"/>` +
@@ -48,8 +49,9 @@ const logo = svg(
     `<g fill="${NAVY}" font-family="Qanelas" text-anchor="middle">` +
     `<text x="256" y="326" font-size="124" font-weight="900" letter-spacing="4">ZOR</text>` +
     `<rect x="176" y="344" width="160" height="5" rx="2.5" fill="${SKY}"/>` +
-    `<text x="261" y="398" font-size="44" font-weight="700" letter-spacing="10">TEVORA</text></g>`,
-);
+    `<text x="261" y="398" font-size="44" font-weight="700" letter-spacing="10">TEVORA</text></g>`;
+
+const logo = svg(512, 512, logoBody);
 
 // The logo's open book on a navy disc: the logo's lettering is unreadable at icon sizes.
 const favicon = svg(
@@ -69,6 +71,36 @@ const avatar = svg(
     `<circle cx="128" cy="98" r="44" fill="${SKY}"/>` +
     `<path d="M38 256C38 192 78 158 128 158S218 192 218 256Z" fill="${SKY}"/>`,
 );
+
+/* ---------- the shells' icon and splash screen ---------- */
+
+// The logo's three dots and open book with its page lines, in the logo's units (x 152..360, y 71..220).
+const bookMark =
+  `<g fill="${SKY}"><circle cx="204" cy="96" r="15"/><circle cx="256" cy="88" r="17"/><circle cx="308" cy="96" r="15"/></g>` +
+  `<g fill="#fff"><path d="M250 140C222 122 186 118 152 124V204C186 198 222 202 250 220Z"/>` +
+  `<path d="M262 140C290 122 326 118 360 124V204C326 198 290 202 262 220Z"/></g>` +
+  `<g fill="none" stroke="${SKY}" stroke-width="5" stroke-linecap="round">` +
+  `<path d="M172 146C192 144 212 148 232 156M172 166C192 164 212 168 232 176M172 186C192 184 212 188 232 196"/>` +
+  `<path d="M340 146C320 144 300 148 280 156M340 166C320 164 300 168 280 176M340 186C320 184 300 188 280 196"/></g>`;
+
+const centred = (size: number, scale: number, body: string, cx: number, cy: number): string =>
+  `<g transform="translate(${size / 2} ${size / 2}) scale(${scale}) translate(${-cx} ${-cy})">${body}</g>`;
+
+const navySquare = (size: number): string => `<rect width="${size}" height="${size}" fill="${NAVY}"/>`;
+
+/**
+ * The generator's inputs, by the file names it expects. The lettering of the
+ * logo is unreadable at launcher sizes, so the icon is the logo's book on navy.
+ * The generator insets an adaptive Android icon's layers to the visible 72 of
+ * 108 dp; the book stays inside the safe circle of 66 dp within them.
+ * The app is always light: there is no dark splash, so a phone in dark mode shows the light one.
+ */
+export const shellSources: Record<string, { source: string; size: number }> = {
+  'icon-only.png': { source: svg(1024, 1024, navySquare(1024) + centred(1024, 2.7, bookMark, 256, 145.5)), size: 1024 },
+  'icon-foreground.png': { source: svg(1024, 1024, centred(1024, 3.2, bookMark, 256, 145.5)), size: 1024 },
+  'icon-background.png': { source: svg(1024, 1024, navySquare(1024)), size: 1024 },
+  'splash.png': { source: svg(2732, 2732, `<rect width="2732" height="2732" fill="#fff"/>` + centred(2732, 1.6, logoBody, 256, 256)), size: 2732 },
+};
 
 /* ---------- vector assets ---------- */
 
@@ -389,15 +421,10 @@ function put(rel: string, data: string | Buffer, folder = ASSETS): void {
   console.log(`${rel}  ${typeof data === 'string' ? Buffer.byteLength(data) : data.length} bytes`);
 }
 
-async function main(): Promise<void> {
-  put('images/welcome.svg', welcome);
-  put('images/login.svg', login);
-  put('icons/empty-pad.svg', emptyPad);
-  put('icons/cry_illustration.svg', cry);
-  put('icons/user.svg', userIcon);
-  put('icons/key-square.svg', keySquare);
-  put('animations/loading_animation.json', JSON.stringify(loading));
+type Render = (source: string, w: number, h: number, type: 'png' | 'jpeg') => Promise<Buffer>;
 
+/** Runs `use` with a renderer of SVG sources in a local Chromium, which knows the app's font. */
+async function withRenderer<T>(use: (render: Render) => Promise<T>): Promise<T> {
   const fontFace = (w: number): string =>
     `@font-face{font-family:'Qanelas';font-weight:${w};src:url(data:font/woff2;base64,${readFileSync(
       join(ASSETS, 'fonts', `qanelas-${w}.woff2`),
@@ -405,7 +432,7 @@ async function main(): Promise<void> {
 
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
-    const render = async (source: string, w: number, h: number, type: 'png' | 'jpeg'): Promise<Buffer> => {
+    return await use(async (source, w, h, type) => {
       const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: 1 });
       await page.setContent(
         `<!doctype html><html><head><style>${fontFace(700)}${fontFace(900)}` +
@@ -422,7 +449,29 @@ async function main(): Promise<void> {
           : await page.screenshot({ type: 'jpeg', quality: 80 });
       await page.close();
       return shot;
-    };
+    });
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Renders the icon generator's inputs into `dir`. */
+export async function drawShellSources(dir: string): Promise<void> {
+  await withRenderer(async (render) => {
+    for (const [name, { source, size }] of Object.entries(shellSources)) put(name, await render(source, size, size, 'png'), dir);
+  });
+}
+
+async function main(): Promise<void> {
+  put('images/welcome.svg', welcome);
+  put('images/login.svg', login);
+  put('icons/empty-pad.svg', emptyPad);
+  put('icons/cry_illustration.svg', cry);
+  put('icons/user.svg', userIcon);
+  put('icons/key-square.svg', keySquare);
+  put('animations/loading_animation.json', JSON.stringify(loading));
+
+  await withRenderer(async (render) => {
     put('images/caution.png', toIndexedPng(decodePng(await render(caution, 400, 400, 'png'))));
     put('images/zor_logo.png', toIndexedPng(decodePng(await render(logo, 512, 512, 'png'))));
     put('images/avatar1.jpg', await render(avatar, 256, 256, 'jpeg'));
@@ -430,9 +479,7 @@ async function main(): Promise<void> {
     for (const size of [16, 32, 48]) icons.push({ size, png: toIndexedPng(decodePng(await render(favicon.replace('<svg ', `<svg width="${size}" height="${size}" `), size, size, 'png'))) });
     // Browsers ask for /favicon.ico whatever the page says, so it sits at the root of the build.
     put('favicon.ico', toIco(icons), join(ROOT, 'public'));
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
-await main();
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

@@ -6,6 +6,7 @@ import { localStore } from './local_services/local_store';
 import { MemoryBackend } from './local_services/store_backend';
 import { StoreKey } from './models/store_keys';
 import { deviceStoreBackend } from './platform/store_backend';
+import { registerOfflineCopy } from './platform/service_worker';
 
 function showStartFailure(root: HTMLElement, message: string): void {
   const box = document.createElement('main');
@@ -71,6 +72,8 @@ async function main(): Promise<void> {
     const bind = () => void loadBindings().then(({ ControllerBindings }) => ControllerBindings.dependencies());
     await (await ui).startUi(root, config, { bind, shell: null });
   }
+  // After the first screen: the offline copy of the web build is kept in the background.
+  void registerOfflineCopy();
 }
 
 void main();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkBaseUrl } from './settings';
+import { checkBaseUrl, contentSecurityPolicy } from './settings';
 import { laterSeconds, memoAfter, shouldPromptUpdate, updateMessage } from './update_rules';
 
 describe('checkBaseUrl', () => {
@@ -9,7 +9,15 @@ describe('checkBaseUrl', () => {
     ['http://127.0.0.1:8787/v1', true],
     ['http://localhost:8787/v1', true],
     ['http://[::1]:8787/v1', true],
+    ['http://10.0.2.2:8787/v1', true],
+    ['https://plc.example.org/api/v1', true],
     ['http://plc.example.org/v1', false],
+    ['http://10.0.2.3:8787/v1', false],
+    ['https://user:secret@plc.example.org/v1', false],
+    ['https://plc.example.org/', false],
+    ['https://plc.example.org/v2', false],
+    ['https://plc.example.org/v1x', false],
+    ['https://plc.example.org/v1?page=1', false],
     ['http://127.0.0.1.evil.test/v1', false],
     ['ftp://plc.example.org/v1', false],
     ['not a url', false],
@@ -23,6 +31,64 @@ describe('checkBaseUrl', () => {
 
   it('drops a trailing slash so paths join cleanly', () => {
     expect(checkBaseUrl('https://plc.example.org/v1/')).toEqual({ ok: true, url: 'https://plc.example.org/v1' });
+  });
+
+  it.each([
+    ['https://user:secret@plc.example.org/v1', 'must not carry a user name or password'],
+    ['https://token@plc.example.org/v1', 'must not carry a user name or password'],
+    ['https://plc.example.org/api', 'must end in /v1'],
+    ['http://plc.example.org/v1', 'must start with https://'],
+  ])('says why %j is refused', (text, reason) => {
+    const result = checkBaseUrl(text);
+    expect(result).toEqual({ ok: false, message: expect.stringContaining(reason) as string });
+  });
+
+  it('never repeats the credentials it refuses', () => {
+    const result = checkBaseUrl('https://lead:s3cret-pass@plc.example.org/v1');
+    expect(result.ok).toBe(false);
+    if (!result.ok) {
+      expect(result.message).not.toMatch(/lead|s3cret/);
+      expect(result.message).toContain('https://plc.example.org/v1');
+    }
+  });
+});
+
+describe('contentSecurityPolicy', () => {
+  const directive = (policy: string, name: string) =>
+    policy
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .find(([n]) => n === name)
+      ?.slice(1);
+
+  it('loads code, styles and fonts from the app alone, and never inline code', () => {
+    const policy = contentSecurityPolicy('https://plc.example.org/v1', undefined);
+    for (const name of ['default-src', 'script-src', 'style-src', 'font-src', 'worker-src']) expect(directive(policy, name)).toEqual(["'self'"]);
+    expect(directive(policy, 'object-src')).toEqual(["'none'"]);
+    expect(policy).not.toMatch(/unsafe-inline|unsafe-eval|\*/);
+  });
+
+  it.each([
+    ['the service itself, when no download hosts are named', 'https://plc.example.org/v1', undefined, ["'self'", 'https://plc.example.org']],
+    [
+      'the service below its base URL and each download host',
+      'https://plc.example.org/api/v1/',
+      'https://files.example.org, https://cdn.example.net:8443',
+      ["'self'", 'https://plc.example.org/api/v1/', 'https://files.example.org', 'https://cdn.example.net:8443'],
+    ],
+    ['the dev service from an emulator', 'http://10.0.2.2:8787/v1', undefined, ["'self'", 'http://10.0.2.2:8787']],
+    ['the app alone when the base URL is refused', 'http://plc.example.org/v1', undefined, ["'self'"]],
+  ])('connects to %s', (_, base, hosts, connect) => {
+    expect(directive(contentSecurityPolicy(base, hosts), 'connect-src')).toEqual(connect);
+  });
+
+  it.each([
+    ['http://files.example.org', 'must start with https://'],
+    ['https://files.example.org/docs', 'must be an origin alone'],
+    ['https://user:pw@files.example.org', 'must be an origin alone'],
+    ['files.example.org', 'is not a valid URL'],
+  ])('refuses the download host %j', (host, reason) => {
+    expect(() => contentSecurityPolicy('https://plc.example.org/v1', host)).toThrow(reason);
   });
 });
 
