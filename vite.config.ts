@@ -58,6 +58,12 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       outDir: 'dist',
       emptyOutDir: true,
+      rolldownOptions: {
+        output: {
+          // Every controller is made at start-up: one chunk for them and what they need, not thirty small ones.
+          codeSplitting: { groups: [{ name: 'controllers', test: /tevora[\\/]controllers[\\/]/ }] },
+        },
+      },
     },
   };
 });
