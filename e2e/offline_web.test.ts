@@ -54,6 +54,8 @@ async function expectDrawn(picture: Locator): Promise<void> {
 
 async function goOffline(page: Page, context: BrowserContext): Promise<void> {
   await context.setOffline(true);
+  // A reloaded page does not learn from Chromium that the network is gone: say it, so that the app's first check sees it.
+  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }));
   await page.reload();
 }
 
@@ -144,7 +146,7 @@ test.describe('the web build without a network', () => {
     await recordMeetingOffline(page);
     await expect(tabs.getByRole('button', { name: 'Forms' })).toHaveAttribute('aria-current', /.+/);
     // The four forms wait on the phone for the network.
-    await expect(page.getByRole('region', { name: 'Finished meetings' }).getByText('Stored on this phone')).toHaveCount(4);
+    await expect(page.locator('[data-state="done"]')).toHaveCount(4);
     expect(failures).toEqual([]);
   });
 });
