@@ -145,35 +145,28 @@ test.describe('recording a meeting', () => {
     }
     await expect(page.getByRole('button', { name: 'PLC Checklist' })).toHaveAttribute('data-state', 'next');
 
-    // A browser cannot reload without network; the phone's copies must survive it all the same.
-    await context.setOffline(false);
+    // The forms go by themselves once the network is back; the second send fails with a 500.
     const before = await devState();
-    await page.reload();
-    await expect(page.getByRole('button', { name: 'Sync' })).toBeVisible();
-    const kept = await readStore(page);
-    expect(Object.keys(kept)).toEqual(expect.arrayContaining(formKeys.slice(0, 3)));
-    expect((await devState()).reports).toHaveLength(before.reports.length);
-
     const posts: string[] = [];
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().endsWith('/v1/reports')) posts.push(String((r.postDataJSON() as { form_id: number }).form_id));
     });
     const sentNow = async () =>
       (await devState()).reports.filter((r) => !before.reports.some((b) => b.id === r.id)).map((r) => r.form_id).sort();
-
-    // The second of the three sends fails with a 500.
     await devSwitch('fail', { path: '/v1/reports', method: 'POST', after: 1, count: 1, status: 500, body: { message: 'boom' } });
-    await page.getByRole('button', { name: 'Sync' }).click();
-    await expect(page.getByText('Form not submitted, please try again!')).toBeVisible();
-    // The form after the failed one was still sent.
-    await expect.poll(() => posts).toEqual(['1', '2', '3']);
+    // A browser cannot reload without network; the phone's copies must survive it all the same.
+    await context.setOffline(false);
+    await page.reload();
+    const sync = page.getByRole('button', { name: /^Sync/ });
+    await expect(sync).toBeVisible();
+    expect(Object.keys(await readStore(page))).toEqual(expect.arrayContaining(formKeys.slice(0, 3)));
+    // The sending by itself stops at the failure and waits out its back-off.
     await expect.poll(sentNow).toEqual([1]);
 
-    // A second sync delivers what the first could not, and the service holds each form once.
-    await expect(page.getByRole('button', { name: 'Sync' })).toBeVisible();
-    await page.getByRole('button', { name: 'Sync' }).click();
-    await expect.poll(() => posts.length).toBe(6);
+    // Sync delivers what could not go, and the service holds each form once.
+    await sync.click();
     await expect.poll(sentNow).toEqual([1, 2, 3]);
+    expect(posts.filter((id) => id === '1')).toHaveLength(1);
   });
 
   test('signing out warns about forms the service has not accepted, and only then', async ({ page, context }) => {

@@ -146,7 +146,7 @@ test.describe('the web build without a network', () => {
     await recordMeetingOffline(page);
     await expect(tabs.getByRole('button', { name: 'Forms' })).toHaveAttribute('aria-current', /.+/);
     // The four forms wait on the phone for the network.
-    await expect(page.locator('[data-state="done"]')).toHaveCount(4);
+    await expect(page.getByRole('region', { name: 'Finished meetings' }).getByText('Stored on this phone')).toHaveCount(4);
     expect(failures).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { registerCors } from './cors';
 import { devRoutes } from './dev_routes';
 import { Faults, registerFaultHook } from './faults';
 import { HttpError } from './http_error';
+import { registerIdempotency } from './idempotency';
 import { adminCircuitRoutes } from './routes/admin_circuits';
 import { adminDistrictRoutes } from './routes/admin_districts';
 import { adminEmailRoutes } from './routes/admin_emails';
@@ -89,6 +90,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   registerCors(app);
   registerFaultHook(app, faults);
+  registerIdempotency(app, ctx);
 
   await app.register(async (v1) => {
     authRoutes(v1, ctx);

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from './context';
-import { readFail, readGarbage, readLatency } from './faults';
+import { readDrop, readFail, readGarbage, readLatency } from './faults';
 import { badRequest } from './http_error';
 import { isObject } from './json';
 
@@ -21,6 +21,11 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/__dev/garbage', async (request) => {
     faults.garbage.push(readGarbage(request.body));
+    return { ok: true, faults: faults.snapshot() };
+  });
+
+  app.post('/__dev/drop', async (request) => {
+    faults.drops.push(readDrop(request.body));
     return { ok: true, faults: faults.snapshot() };
   });
 

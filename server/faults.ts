@@ -7,16 +7,20 @@ import { isObject, type Json } from './json';
 
 interface FailRule { path: string; method: string | undefined; skip: number; remaining: number; status: number; body: Json }
 interface GarbageRule { path: string | undefined }
+/** The request is handled (and recorded) as usual, then the connection is cut before the answer leaves. */
+interface DropRule { path: string; method: string | undefined; skip: number; remaining: number }
 
 export class Faults {
   latencyMs = 0;
   fails: FailRule[] = [];
   garbage: GarbageRule[] = [];
+  drops: DropRule[] = [];
 
   clear(): void {
     this.latencyMs = 0;
     this.fails = [];
     this.garbage = [];
+    this.drops = [];
   }
 
   snapshot(): Json {
@@ -24,6 +28,7 @@ export class Faults {
       latency_ms: this.latencyMs,
       fail: this.fails.map((f) => ({ path: f.path, method: f.method ?? null, after: f.skip, count: f.remaining, status: f.status, body: f.body })),
       garbage: this.garbage.map((g) => ({ path: g.path ?? null })),
+      drop: this.drops.map((d) => ({ path: d.path, method: d.method ?? null, after: d.skip, count: d.remaining })),
     };
   }
 }
@@ -63,6 +68,22 @@ export function registerFaultHook(app: FastifyInstance, faults: Faults): void {
       return reply.code(200).type('text/html').send('<html>not json');
     }
     return undefined;
+  });
+
+  // After the handler: what it recorded stays recorded, only the answer is lost on the way.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const path = pathOf(request);
+    if (isDevPath(path)) return payload;
+    const drop = faults.drops.find((d) => d.path === path && (d.method === undefined || d.method === request.method));
+    if (!drop) return payload;
+    if (drop.skip > 0) {
+      drop.skip -= 1;
+      return payload;
+    }
+    drop.remaining -= 1;
+    if (drop.remaining <= 0) faults.drops.splice(faults.drops.indexOf(drop), 1);
+    request.raw.socket?.destroy();
+    return payload;
   });
 }
 
@@ -113,4 +134,18 @@ export function readFail(value: unknown): FailRule {
 
 export function readGarbage(value: unknown): GarbageRule {
   return { path: optionalPath(body(value)['path']) };
+}
+
+export function readDrop(value: unknown): DropRule {
+  const b = body(value);
+  const path = optionalPath(b['path']);
+  if (!path) throw badRequest('"path" is required.');
+  const method = b['method'];
+  if (method !== undefined && method !== null && typeof method !== 'string') throw badRequest('"method" must be a text.');
+  return {
+    path,
+    method: typeof method === 'string' ? method.toUpperCase() : undefined,
+    skip: wholeNumber(b['after'], 'after', 0, 1000, 0),
+    remaining: wholeNumber(b['count'], 'count', 1, 1000, 1),
+  };
 }

@@ -24,8 +24,9 @@ async function loadStore(): Promise<void> {
   try {
     await localStore.init(await deviceStoreBackend());
   } catch {
-    // The device store could not be opened: run on memory rather than not at all.
-    await localStore.init(new MemoryBackend());
+    // The device store could not be opened: run on memory rather than not at all,
+    // and say so (the forms tab shows it, and no form claims to be saved).
+    await localStore.init(new MemoryBackend(), { onDevice: false });
   }
 }
 

@@ -11,7 +11,9 @@ import { screens } from '../app/screens';
 
 const { monitoringForm: MonitoringFormView, checklistForm: PlcChecklistFormView, plcReportForm: PlcReportsFormView } = screens;
 import { rootNavigator } from '../widgets/navigator';
+import { AutoSender } from './auto_send';
 import { FormsController } from './forms_controller';
+import { notUnderstood } from './meeting_sequence';
 import { signOutOfTest } from '../testing/signed_in';
 
 const server = mockService();
@@ -39,6 +41,8 @@ const accepted = (body: JsonObject) =>
   HttpResponse.json({ status: 200, message: 'Report created', data: { form_id: body.form_id ?? null } });
 
 beforeEach(async () => {
+  // The Part's flows, each send made by the test: the sending by itself has tests of its own.
+  vi.spyOn(AutoSender.prototype, 'start').mockImplementation(() => undefined);
   await loadMemoryStore({ token: 't' });
   posted = [];
   // The profile refresh at start is not what these tests look at.
@@ -124,13 +128,31 @@ describe('createReport', () => {
       ['monitoring_and_evaluation'],
     ],
     [
-      'a 200 without "data": treated as unsent, nothing cleared',
-      4,
+      'a 200 without "data": not understood, the user stays, nothing cleared',
+      3,
       false,
       () => HttpResponse.json({ status: 200, message: 'ok' }),
-      () => expect(isHome()).toBe(true),
-      [{ kind: 'warning', message: "Data is saved locally.\nDon't forget to sync the data later!!!" }],
-      ['plc_checklist'],
+      () => expect(top()).toBe('the form screen'),
+      [{ kind: 'warning', message: notUnderstood }],
+      ['monitoring_and_evaluation'],
+    ],
+    [
+      'a 200 with a form id outside the sequence after "Submit & Continue": not understood, nothing cleared',
+      2,
+      false,
+      () => HttpResponse.json({ status: 200, message: 'ok', data: { form_id: 7 } }),
+      () => expect(top()).toBe('the form screen'),
+      [{ kind: 'warning', message: notUnderstood }],
+      ['plc_report'],
+    ],
+    [
+      'an HTTP 200 without "status" is not a 200: nothing cleared',
+      3,
+      false,
+      () => HttpResponse.json({ message: 'ok', data: { form_id: 4 } }),
+      () => expect(top()).toBe('the form screen'),
+      [],
+      ['monitoring_and_evaluation'],
     ],
   ])('%s', async (_, formId, close, respond, where, notices, left) => {
     answerWith(respond);
@@ -199,7 +221,6 @@ describe('syncAllForms', () => {
   });
 
   it.each([
-    ['a stored copy that is not JSON', { attendance_and_minutes: JSON.stringify(record(1)), plc_report: '{broken' }, accepted],
     ['an answer without "data"', { attendance_and_minutes: JSON.stringify(record(1)) }, () => HttpResponse.json({ status: 200, message: 'ok' })],
   ])('%s: the error notice, false, and no copy removed', async (_, values, respond) => {
     await loadMemoryStore({ token: 't', ...values });
@@ -216,7 +237,6 @@ describe('the hub view of the queue', () => {
   it.each([
     ['no template stored', { attendance_and_minutes: JSON.stringify(record(1)) }],
     ['a template that does not parse', { forms_template: '{"status":200}' }],
-    ['a stored form that is not JSON', { forms_template: '{"status":200,"message":"ok","data":[]}', plc_report: 'nope' }],
   ])('fails with %s, and removes nothing', async (_, values) => {
     await loadMemoryStore(values);
     await expect(forms.getFormsLocal()).rejects.toThrow();

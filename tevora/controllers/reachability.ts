@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { LocalStore } from '../local_services/local_store';
 import type { JsonValue } from '../models/json';
-import { InternetServices } from '../services/internet_services';
+import { InternetServices, onNetworkChange } from '../services/internet_services';
 
 /** What a controller with an `isConnected` flag offers. */
 export interface Reachable {
@@ -18,6 +18,8 @@ export class ReachabilityController implements Reachable {
       isConnected: observable,
       setConnected: action,
     });
+    // The network coming or going is a reason to check again at once, not at the next read.
+    onNetworkChange(() => void this.checkConnectivity());
   }
 
   async checkConnectivity(): Promise<void> {

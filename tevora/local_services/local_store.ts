@@ -14,9 +14,16 @@ export class LocalStore {
   private backend: StoreBackend = new MemoryBackend();
   private pending = new Map<string, Promise<boolean>>();
   private listeners = new Set<(key: string) => void>();
+  private persistent = true;
 
-  async init(backend: StoreBackend): Promise<void> {
+  /**
+   * Loads every key of `backend`. `onDevice: false` marks a stand-in for a
+   * device store that could not be opened: values then live in memory only,
+   * and every write says so by resolving false.
+   */
+  async init(backend: StoreBackend, { onDevice = true }: { onDevice?: boolean } = {}): Promise<void> {
     this.backend = backend;
+    this.persistent = onDevice;
     const before = [...this.values.keys()];
     this.values = await backend.loadAll();
     this.pending.clear();
@@ -31,6 +38,11 @@ export class LocalStore {
 
   private changed(key: string): void {
     for (const listener of this.listeners) listener(key);
+  }
+
+  /** False when the device store could not be opened and nothing written now outlives the app. */
+  get isOnDevice(): boolean {
+    return this.persistent;
   }
 
   keys(): string[] {
@@ -86,10 +98,11 @@ export class LocalStore {
 
   private persist(key: string, op: (backend: StoreBackend) => Promise<void>): Promise<boolean> {
     const backend = this.backend;
+    const persistent = this.persistent;
     const previous = this.pending.get(key) ?? Promise.resolve(true);
     // A failed write of one key never holds up or reorders the others.
     const next = previous.then(() => op(backend)).then(
-      () => true,
+      () => persistent,
       () => false,
     );
     this.pending.set(key, next);

@@ -11,6 +11,14 @@ export const StoreKey = {
   plcChecklist: 'plc_checklist',
   /** Which stored forms the service has accepted; it only describes them, so it goes with them. */
   formsAccepted: 'forms_accepted',
+  /** Each stored form's send key and what the service last said to it. */
+  formsOutbox: 'forms_outbox',
+  /** Finished meetings not yet all accepted, oldest first. */
+  meetingQueue: 'meeting_queue',
+  /** What is typed into an open form, page by page, until the form is stored. */
+  formDrafts: 'form_drafts',
+  /** Stored copies that could not be read, kept apart until the user discards them. */
+  formsSetAside: 'forms_set_aside',
   dateWeek: 'date_week',
   teachingStaff: 'teaching_staff',
   roles: 'roles',
@@ -37,6 +45,10 @@ const removedAtSignOut: Readonly<Record<StoreKey, boolean>> = {
   monitoring_and_evaluation: true,
   plc_checklist: true,
   forms_accepted: true,
+  forms_outbox: true,
+  meeting_queue: true,
+  form_drafts: true,
+  forms_set_aside: true,
   date_week: false,
   teaching_staff: false,
   roles: true,
@@ -59,6 +71,10 @@ export const signOutKeys: readonly StoreKey[] = [
   StoreKey.monitoringAndEvaluation,
   StoreKey.plcChecklist,
   StoreKey.formsAccepted,
+  StoreKey.formsOutbox,
+  StoreKey.meetingQueue,
+  StoreKey.formDrafts,
+  StoreKey.formsSetAside,
   StoreKey.token,
   StoreKey.userData,
 ].filter((key) => removedAtSignOut[key]);

@@ -26,6 +26,26 @@ async function exists(factory: IDBFactory): Promise<boolean> {
   }
 }
 
+/**
+ * Whether a stored value can be a JSON value of this store. Only its kind is
+ * checked, which keeps loading a large store fast; what lies deeper is for
+ * the readers, whose parse errors name the path.
+ */
+function isStoredJson(value: unknown): value is JsonValue {
+  if (value === null) return true;
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return true;
+    case 'number':
+      return Number.isFinite(value);
+    case 'object':
+      return Array.isArray(value) || Object.prototype.toString.call(value) === '[object Object]';
+    default:
+      return false;
+  }
+}
+
 /** The browser's store: one IndexedDB object store of JSON values by key. */
 export class IndexedDbBackend implements StoreBackend {
   private opened: Promise<IDBDatabase> | null = null;
@@ -40,13 +60,49 @@ export class IndexedDbBackend implements StoreBackend {
   async loadAll(): Promise<Map<string, JsonValue>> {
     // Nothing stored yet: the database is created by the first write.
     if (!this.opened && !(await exists(this.factory))) return new Map();
-    const tx = (await this.db).transaction(webStoreName.objects, 'readonly');
-    const objects = tx.objectStore(webStoreName.objects);
-    const [keys, values] = await Promise.all([request(objects.getAllKeys()), request(objects.getAll())]);
+    const db = await this.db;
     const loaded = new Map<string, JsonValue>();
-    keys.forEach((key, i) => {
-      if (typeof key === 'string') loaded.set(key, values[i] as JsonValue);
-    });
+    try {
+      const objects = db.transaction(webStoreName.objects, 'readonly').objectStore(webStoreName.objects);
+      const [keys, values] = await Promise.all([request(objects.getAllKeys()), request(objects.getAll())]);
+      keys.forEach((key, i) => {
+        if (typeof key === 'string' && isStoredJson(values[i])) loaded.set(key, values[i]);
+      });
+      return loaded;
+    } catch {
+      // One value that cannot be read fails the whole read: read key by key and leave that one out.
+      return this.loadOneByOne(db);
+    }
+  }
+
+  private async loadOneByOne(db: IDBDatabase): Promise<Map<string, JsonValue>> {
+    const objects = db.transaction(webStoreName.objects, 'readonly').objectStore(webStoreName.objects);
+    const keys = await request(objects.getAllKeys());
+    const loaded = new Map<string, JsonValue>();
+    await Promise.all(
+      keys.map(
+        (key) =>
+          new Promise<void>((resolve) => {
+            if (typeof key !== 'string') return resolve();
+            let req: IDBRequest;
+            try {
+              req = objects.get(key);
+            } catch {
+              return resolve();
+            }
+            req.onsuccess = () => {
+              if (isStoredJson(req.result)) loaded.set(key, req.result);
+              resolve();
+            };
+            req.onerror = (event) => {
+              // Handled here, so the transaction goes on with the other keys.
+              event.preventDefault();
+              event.stopPropagation();
+              resolve();
+            };
+          }),
+      ),
+    );
     return loaded;
   }
 

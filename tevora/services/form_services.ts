@@ -1,15 +1,61 @@
+import { settings } from '../app/settings';
 import { localStore, type LocalStore } from '../local_services/local_store';
-import { isJsonObject, type JsonObject } from '../models/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../models/json';
 import type { SubmitAnswer } from '../models/meeting_forms';
+import { StoreKey } from '../models/store_keys';
 import { NuvoSnackBar } from '../widgets/nuvo_snackbar';
-import { send, withLoadingDialog, type Method } from './http';
+import { buildHeaders, send, withLoadingDialog, type Exchange, type Method } from './http';
 
-/** The service's answer to a form, or `malformed` for a 200 that does not say which form it recorded. */
-export type FormAnswer = SubmitAnswer | { kind: 'malformed' };
+/** The service's answer to a form: nothing, or the members of its body the sequence reads. */
+export type FormAnswer = SubmitAnswer;
+
+export interface SubmitOptions {
+  /** The form's send key, sent as the Idempotency-Key header: a repeat of it is answered, not recorded again. */
+  sendKey?: string;
+  /** Shows the loading dialog while the request runs (the caller may hold its own). */
+  dialog?: boolean;
+  /** Shows a 400's message as a warning. */
+  notices?: boolean;
+}
 
 function withoutName(record: JsonObject): JsonObject {
   const { name: _name, ...rest } = record;
   return rest;
+}
+
+/**
+ * What an exchange says about a submitted form. Only a 200 or a 400 with a
+ * JSON object is an answer; a body without a numeric "status" has none (it is
+ * not a 200, whatever the HTTP status was).
+ */
+export function answerOf(exchange: Exchange): FormAnswer {
+  if (exchange.kind !== 'answer' || !exchange.isJson || !isJsonObject(exchange.body)) return { kind: 'none' };
+  if (exchange.status !== 200 && exchange.status !== 400) return { kind: 'none' };
+  const body = exchange.body;
+  const status = typeof body.status === 'number' ? body.status : null;
+  const message = typeof body.message === 'string' ? body.message : '';
+  const formId = isJsonObject(body.data) && typeof body.data.form_id === 'number' ? body.data.form_id : null;
+  return { kind: 'answer', status, message, formId };
+}
+
+// One exchange as http.ts's `send` makes it, with the form's own Idempotency-Key on top of the header set.
+async function sendKeyed(method: Method, path: string, json: JsonValue, sendKey: string, store: LocalStore): Promise<Exchange> {
+  const { apiBaseUrl, rolesAccessToken } = settings();
+  const headers = { ...buildHeaders('read', store.getText(StoreKey.token), rolesAccessToken), 'Idempotency-Key': sendKey };
+  let text: string;
+  let status: number;
+  try {
+    const response = await fetch(apiBaseUrl + path, { method, headers, body: JSON.stringify(json) });
+    status = response.status;
+    text = await response.text();
+  } catch (error) {
+    return { kind: 'unreachable', error };
+  }
+  try {
+    return { kind: 'answer', status, body: JSON.parse(text) as JsonValue, isJson: true, text };
+  } catch {
+    return { kind: 'answer', status, body: text, isJson: false, text };
+  }
 }
 
 export class FormServices {
@@ -21,28 +67,24 @@ export class FormServices {
     return exchange.kind === 'answer' && exchange.status === 200 ? exchange.text : null;
   }
 
-  createReport(record: JsonObject): Promise<FormAnswer> {
-    return this.submit('POST', '/reports', record);
+  createReport(record: JsonObject, options: SubmitOptions = {}): Promise<FormAnswer> {
+    return this.submit('POST', '/reports', record, options);
   }
 
   updateReport(record: JsonObject, reportId: string): Promise<FormAnswer> {
-    return this.submit('PATCH', `/reports/${encodeURIComponent(reportId)}`, record);
+    return this.submit('PATCH', `/reports/${encodeURIComponent(reportId)}`, record, {});
   }
 
-  /** Sends one form record (without its "name") behind the loading dialog. */
-  private async submit(method: Method, path: string, record: JsonObject): Promise<FormAnswer> {
-    const exchange = await withLoadingDialog(() =>
-      send({ method, path, headers: 'read', json: withoutName(record) }, { store: this.store }),
-    );
-    if (exchange.kind !== 'answer' || !exchange.isJson || !isJsonObject(exchange.body)) return { kind: 'none' };
-    if (exchange.status !== 200 && exchange.status !== 400) return { kind: 'none' };
-    const body = exchange.body;
-    const message = typeof body.message === 'string' ? body.message : '';
-    if (exchange.status === 400 && message) NuvoSnackBar.warningSnackbar(message);
-    const status = typeof body.status === 'number' ? body.status : exchange.status;
-    const formId = isJsonObject(body.data) && typeof body.data.form_id === 'number' ? body.data.form_id : null;
-    // A "done" that does not say what was recorded must not clear anything.
-    if (status === 200 && formId === null) return { kind: 'malformed' };
-    return { kind: 'answer', status, message, formId };
+  /** Sends one form record without its "name", behind the loading dialog unless told otherwise. */
+  private async submit(method: Method, path: string, record: JsonObject, { sendKey, dialog = true, notices = true }: SubmitOptions): Promise<FormAnswer> {
+    const json = withoutName(record);
+    const exchange = () =>
+      sendKey === undefined ? send({ method, path, headers: 'read', json }, { store: this.store }) : sendKeyed(method, path, json, sendKey, this.store);
+    const done = await (dialog ? withLoadingDialog(exchange) : exchange());
+    const answer = answerOf(done);
+    if (notices && done.kind === 'answer' && done.status === 400 && answer.kind === 'answer' && answer.message) {
+      NuvoSnackBar.warningSnackbar(answer.message);
+    }
+    return answer;
   }
 }

@@ -1,6 +1,6 @@
 import { ClipboardList, FileText, Gauge, ListChecks, type LucideIcon } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { meetingDestinations, openForm, preload } from '../../app/routes';
 import { find } from '../../binding/registry';
 import { FormsController, type SubmittedForms } from '../../controllers/forms_controller';
@@ -8,6 +8,8 @@ import { formKeys, formTitles, type FormKey } from '../../models/meeting_forms';
 import { EmptyPlaceholder } from '../../widgets/empty_placeholder';
 import { NuvoLoading } from '../../widgets/nuvo_loading';
 import { NuvoSnackBar } from '../../widgets/nuvo_snackbar';
+import { QueuedMeetings, RefusalNote, SetAsideCopies, StateLabel, storeProblem } from './outbox_parts';
+import { currentFormState } from './send_states';
 import styles from './forms_hub.module.css';
 
 export type CardState = 'done' | 'next' | 'later';
@@ -30,7 +32,7 @@ type Queue = { state: 'loading' } | { state: 'none' } | { state: 'read'; forms: 
 
 /** The queue, read again whenever the stored meeting or templates change; the last answer stays on screen meanwhile. */
 function useQueue(forms: FormsController): Queue {
-  const { meeting, acceptedForms, templatesText } = forms;
+  const { meeting, acceptedForms, templatesText, setAside } = forms;
   const [queue, setQueue] = useState<Queue>({ state: 'loading' });
   useEffect(() => {
     let current = true;
@@ -43,7 +45,7 @@ function useQueue(forms: FormsController): Queue {
     return () => {
       current = false;
     };
-  }, [forms, meeting, acceptedForms, templatesText]);
+  }, [forms, meeting, acceptedForms, templatesText, setAside]);
   return queue;
 }
 
@@ -52,28 +54,60 @@ function preloadMeetingScreens(): void {
   void preload(meetingDestinations).catch(() => undefined);
 }
 
-/** The four forms of the meeting: done, next or later, following the stored meeting as it changes. */
+const Card = observer(function Card({ forms, index, state }: { forms: FormsController; index: number; state: CardState }) {
+  const key = formKeys[index]!;
+  const title = formTitles[index]!;
+  const Icon = icons[index]!;
+  const stateId = useId();
+  const send = currentFormState(forms, key, state === 'done');
+  return (
+    <li>
+      <button
+        type="button"
+        className={`${styles.card} ${styles[state]}`}
+        onClick={() => tap(state, key)}
+        data-state={state}
+        data-send-state={send}
+        aria-label={title}
+        aria-describedby={stateId}
+      >
+        <StateLabel state={send} id={stateId} />
+        <span className={styles.title}>{title}</span>
+        <Icon className={styles.icon} size={60} aria-hidden="true" />
+      </button>
+      {send === 'refused' && <RefusalNote title={title} message={forms.outbox[key]?.message ?? null} onDiscard={() => forms.discardForm(null, key)} />}
+    </li>
+  );
+});
+
+/** The four forms of the meeting, each with where it stands; then what waits to be sent and what cannot be read. */
 export const FormsHub = observer(function FormsHub() {
   const [forms] = useState(() => find(FormsController));
   const queue = useQueue(forms);
   useEffect(preloadMeetingScreens, []);
-  if (queue.state === 'loading') return <NuvoLoading />;
-  if (queue.state === 'none') return <EmptyPlaceholder />;
-  const states = cardStates(queue.forms);
+  let cards;
+  if (queue.state === 'loading') cards = <NuvoLoading />;
+  else if (queue.state === 'none') cards = <EmptyPlaceholder />;
+  else {
+    const states = cardStates(queue.forms);
+    cards = (
+      <ul className={styles.list}>
+        {formKeys.map((key, i) => (
+          <Card key={key} forms={forms} index={i} state={states[i]!} />
+        ))}
+      </ul>
+    );
+  }
   return (
-    <ul className={styles.list}>
-      {formKeys.map((key, i) => {
-        const Icon = icons[i]!;
-        const state = states[i]!;
-        return (
-          <li key={key}>
-            <button type="button" className={`${styles.card} ${styles[state]}`} onClick={() => tap(state, key)} data-state={state}>
-              <span className={styles.title}>{formTitles[i]}</span>
-              <Icon className={styles.icon} size={60} aria-hidden="true" />
-            </button>
-          </li>
-        );
-      })}
-    </ul>
+    <>
+      {!forms.storeOnDevice && (
+        <p className={styles.storeProblem} role="alert">
+          {storeProblem}
+        </p>
+      )}
+      {cards}
+      <SetAsideCopies forms={forms} />
+      <QueuedMeetings forms={forms} />
+    </>
   );
 });

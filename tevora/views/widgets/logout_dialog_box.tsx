@@ -3,6 +3,7 @@ import { AuthController } from '../../controllers/auth_controller';
 import { FormsController } from '../../controllers/forms_controller';
 import { Dialog } from '../../widgets/dialog';
 import { pop, push } from '../../widgets/navigator';
+import { NuvoSnackBar } from '../../widgets/nuvo_snackbar';
 import styles from '../../widgets/confirm_dialogs.module.css';
 
 export enum ConfirmAction {
@@ -20,6 +21,19 @@ export function unsentWarning(count: number): string | null {
   return count === 1
     ? '1 form on this phone has not been sent yet and will be deleted.'
     : `${count} forms on this phone have not been sent yet and will be deleted.`;
+}
+
+export const stillUnsent = 'Some forms could not be sent, so you are still signed in. Try again when the service can be reached.';
+
+/** Sends what waits, then signs out only when nothing unsent is left; otherwise the user stays signed in. */
+async function sendFirst(): Promise<void> {
+  const forms = find(FormsController);
+  await forms.syncAllForms();
+  if (forms.unsentFormsCount() > 0) {
+    NuvoSnackBar.warningSnackbar(stillUnsent);
+    return;
+  }
+  await find(AuthController).logout();
 }
 
 function LogoutBody({ unsent }: { unsent: string | null }) {
@@ -42,6 +56,18 @@ function LogoutBody({ unsent }: { unsent: string | null }) {
           <button type="button" className={styles.cancelLight} onClick={() => pop(ConfirmAction.cancel)}>
             Cancel
           </button>
+          {unsent && (
+            <button
+              type="button"
+              className={styles.proceed}
+              onClick={() => {
+                pop(ConfirmAction.cancel);
+                void sendFirst();
+              }}
+            >
+              Send first
+            </button>
+          )}
           <button
             type="button"
             className={styles.proceed}

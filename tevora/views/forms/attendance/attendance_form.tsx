@@ -3,7 +3,7 @@ import { find } from '../../../binding/registry';
 import { AuthController } from '../../../controllers/auth_controller';
 import { FormsController } from '../../../controllers/forms_controller';
 import type { Report } from '../../../models/report_model';
-import { formatYMd } from '../../../utils/date_formats';
+import { formatLocalDateTime, formatYMd } from '../../../utils/date_formats';
 import { formatTimeOfDay, type TimeOfDay } from '../../../utils/time_of_day';
 import { appBar } from '../../../widgets/app_bar';
 import {
@@ -18,6 +18,7 @@ import {
   useFormState,
 } from '../../../widgets/inputs';
 import { NuvoSnackBar } from '../../../widgets/nuvo_snackbar';
+import { useDraft, useKeepDraft } from '../form_draft';
 import { attendanceRecord, editedAttendanceRecord, meetingTypes, type AttendanceValues } from './attendance_record';
 import styles from './attendance_form.module.css';
 
@@ -37,32 +38,58 @@ export function AttendanceForm({ report = null }: { report?: Report | null }) {
   const forms = find(FormsController);
   const formState = useFormState();
   const stored = report?.data ?? null;
-  const storedText = (value: unknown) => textOf(value) ?? '';
+  // A new record picks up what was typed before a reload, a crash or the Home button.
+  const draft = useDraft('attendance', report === null);
+  const storedText = (value: unknown, kept?: string) => kept ?? textOf(value) ?? '';
   // What a button shows when nothing is picked: the report's value, unless it has none.
   const storedOr = (value: unknown, placeholder: string) => {
     const text = textOf(value);
     return text === undefined || text === '' ? placeholder : text;
   };
 
-  const [date, setDate] = useState<Date | null>(null);
-  const [meetingType, setMeetingType] = useState<string | null>(null);
-  const [venue, setVenue] = useState(() => storedText(stored?.venue));
-  const [startTime, setStartTime] = useState<TimeOfDay | null>(null);
-  const [endTime, setEndTime] = useState<TimeOfDay | null>(null);
-  const [topicsDiscussed, setTopicsDiscussed] = useState(() => storedText(stored?.topicsDiscussed));
-  const [details, setDetails] = useState(() => storedText(stored?.details));
-  const [outstanding, setOutstanding] = useState(() => storedText(stored?.previousOutstandingAgenda));
-  const [timeline, setTimeline] = useState(() => storedText(stored?.timeline));
+  const [date, setDate] = useState<Date | null>(() => draft?.date('date') ?? null);
+  const [meetingType, setMeetingType] = useState<string | null>(() => draft?.text('meeting_type') ?? null);
+  const [venue, setVenue] = useState(() => storedText(stored?.venue, draft?.text('venue')));
+  const [startTime, setStartTime] = useState<TimeOfDay | null>(() => draft?.time('start_time') ?? null);
+  const [endTime, setEndTime] = useState<TimeOfDay | null>(() => draft?.time('end_time') ?? null);
+  const [topicsDiscussed, setTopicsDiscussed] = useState(() => storedText(stored?.topicsDiscussed, draft?.text('topics_discussed')));
+  const [details, setDetails] = useState(() => storedText(stored?.details, draft?.text('details')));
+  const [outstanding, setOutstanding] = useState(() => storedText(stored?.previousOutstandingAgenda, draft?.text('previous_outstanding_agenda')));
+  const [timeline, setTimeline] = useState(() => storedText(stored?.timeline, draft?.text('timeline')));
   // The tag inputs add to and remove from these lists in place.
   const [actionPoints] = useState<string[]>(() => []);
   const [personsResponsible] = useState<string[]>(() => []);
   const [externalSupport] = useState<string[]>(() => []);
+  useKeepDraft('attendance', report === null, () => ({
+    date: date && formatLocalDateTime(date),
+    meeting_type: meetingType,
+    venue,
+    start_time: startTime && { ...startTime },
+    end_time: endTime && { ...endTime },
+    topics_discussed: topicsDiscussed,
+    details,
+    previous_outstanding_agenda: outstanding,
+    timeline,
+    next_session_action_points: [...actionPoints],
+    persons_responsible: [...personsResponsible],
+    external_support_needed: [...externalSupport],
+  }));
+  // The date this form's record goes on with: confirmed with its week, now or before a reload.
+  const [confirmed, setConfirmed] = useState<Date | null>(null);
 
   const pickDate = async () => {
     const picked = await forms.selectDate();
     if (!picked) return;
     setDate(picked);
-    await forms.showSelectedDateWeekDialog(formatYMd, picked);
+    if (await forms.showSelectedDateWeekDialog(formatYMd, picked)) setConfirmed(picked);
+  };
+
+  /** A new record goes on only with its own date confirmed; an unconfirmed one is asked about again. */
+  const dateConfirmed = async (picked: Date) => {
+    if (confirmed === picked || forms.isConfirmedDate(picked)) return true;
+    const yes = await forms.showSelectedDateWeekDialog(formatYMd, picked);
+    if (yes) setConfirmed(picked);
+    return yes;
   };
 
   const pickTime = async (set: (time: TimeOfDay) => void) => {
@@ -75,7 +102,7 @@ export function AttendanceForm({ report = null }: { report?: Report | null }) {
 
   const shownMeetingType = meetingType ?? textOf(stored?.meetingType) ?? '';
 
-  const next = () => {
+  const next = async () => {
     const values: AttendanceValues = {
       date,
       meetingType,
@@ -93,10 +120,11 @@ export function AttendanceForm({ report = null }: { report?: Report | null }) {
     if (report) return forms.toStaffScreen(editedAttendanceRecord(values, report), report);
     const checked = formState.validate();
     const record = attendanceRecord(values, find(AuthController).userData());
-    if (!checked || record === null) {
+    if (!checked || record === null || date === null) {
       NuvoSnackBar.warningSnackbar(missingValuesWarning);
       return;
     }
+    if (!(await dateConfirmed(date))) return;
     return forms.toStaffScreen(record, null);
   };
 
@@ -149,9 +177,19 @@ export function AttendanceForm({ report = null }: { report?: Report | null }) {
             maxLines={5}
             validator={requiredValidator}
           />
-          <TagsTextField caption="Key Action Point(s) for Next Lessons" tags={actionPoints} initialTags={stored?.nextSessionActionPoints} required />
-          <TagsTextField caption="Person(s) Responsible" tags={personsResponsible} initialTags={stored?.personsResponsible} required />
-          <TagsTextField caption="External Support Needed" tags={externalSupport} initialTags={stored?.externalSupportNeeded} required />
+          <TagsTextField
+            caption="Key Action Point(s) for Next Lessons"
+            tags={actionPoints}
+            initialTags={stored?.nextSessionActionPoints ?? draft?.list('next_session_action_points')}
+            required
+          />
+          <TagsTextField caption="Person(s) Responsible" tags={personsResponsible} initialTags={stored?.personsResponsible ?? draft?.list('persons_responsible')} required />
+          <TagsTextField
+            caption="External Support Needed"
+            tags={externalSupport}
+            initialTags={stored?.externalSupportNeeded ?? draft?.list('external_support_needed')}
+            required
+          />
           <TextInput caption="Timeline" value={timeline} onChange={setTimeline} validator={requiredValidator} />
           <PrimaryButton label="Next" onPress={next} />
         </FormScope>

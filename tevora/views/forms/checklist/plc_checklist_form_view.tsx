@@ -8,6 +8,7 @@ import { FormScope, PrimaryButton, TagsTextField, TextInput, useFormState } from
 import { NuvoSnackBar } from '../../../widgets/nuvo_snackbar';
 import { answerText } from '../plc_report/answer_text';
 import { confirmDateFirst, meetingDate } from '../plc_report/meeting_date';
+import { useDraft, useKeepDraft } from '../form_draft';
 import { checklistComplete, plcChecklistRecord } from './plc_checklist_record';
 import page from '../form_page.module.css';
 
@@ -22,7 +23,13 @@ export function PlcChecklistFormView({ report = null }: { report?: Report | null
   // Filled in place by the tag inputs, which copy an edited report's topics into them.
   const [topicsTreated] = useState<string[]>(() => []);
   const [topicsNotTreated] = useState<string[]>(() => []);
-  const [comment, setComment] = useState(() => answerText(report?.data.comment));
+  const draft = useDraft('plc_checklist', report === null);
+  const [comment, setComment] = useState(() => draft?.text('comment') ?? answerText(report?.data.comment));
+  useKeepDraft('plc_checklist', report === null, () => ({
+    topics_treated: [...topicsTreated],
+    topics_not_treated: [...topicsNotTreated],
+    comment,
+  }));
   const formState = useFormState();
 
   const submit = () => {
@@ -54,8 +61,8 @@ export function PlcChecklistFormView({ report = null }: { report?: Report | null
           ) : (
             <p className={page.notice}>{confirmDateFirst}</p>
           )}
-          <TagsTextField caption="Topic(s) Treated" tags={topicsTreated} initialTags={report?.data.topicsTreated} required />
-          <TagsTextField caption="Topic(s) Not Treated" tags={topicsNotTreated} initialTags={report?.data.topicsNotTreated} required />
+          <TagsTextField caption="Topic(s) Treated" tags={topicsTreated} initialTags={report?.data.topicsTreated ?? draft?.list('topics_treated')} required />
+          <TagsTextField caption="Topic(s) Not Treated" tags={topicsNotTreated} initialTags={report?.data.topicsNotTreated ?? draft?.list('topics_not_treated')} required />
           <TextInput caption="Comments" value={comment} onChange={setComment} keyboardType="multiline" maxLines={5} />
           <PrimaryButton label="Submit" onPress={submit} />
         </div>

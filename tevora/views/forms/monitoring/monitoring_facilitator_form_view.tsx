@@ -13,6 +13,7 @@ import { useAnswers } from './answer_state';
 import { AnswerText } from './answer_text';
 import styles from './monitoring.module.css';
 import { withEntries } from './record_parts';
+import { useDraft, useKeepDraft } from '../form_draft';
 
 const scoreQuestions: readonly (readonly [ScoreKey, string])[] = [
   ['shared_learning_outcomes', 'Clearly shared learning outcomes with participants'],
@@ -31,7 +32,12 @@ const scoreQuestions: readonly (readonly [ScoreKey, string])[] = [
 /** Page 3 of the monitoring and evaluation form: the facilitator's reflection; submits the whole record. */
 export function MonitoringFacilitatorFormView({ record, report }: { record: JsonObject; report: Report | null }) {
   const forms = find(FormsController);
-  const [texts, setText] = useAnswers(() => editedFacilitatorTexts(report?.data.facilitator ?? null));
+  const draft = useDraft('monitoring_facilitator', report === null);
+  const [texts, setText] = useAnswers(() => {
+    const initial = editedFacilitatorTexts(report?.data.facilitator ?? null);
+    return draft?.texts('texts', initial) ?? initial;
+  });
+  useKeepDraft('monitoring_facilitator', report === null, () => ({ texts: { ...texts } }));
 
   // Nothing is checked here: every input may be sent empty.
   const submitData = (close: boolean) => {

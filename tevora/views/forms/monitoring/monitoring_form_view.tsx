@@ -26,6 +26,7 @@ import {
   type MonitoringTextKey,
 } from './monitoring_record';
 import { TimeInput } from './time_input';
+import { useDraft, useKeepDraft } from '../form_draft';
 
 /** Page 1 of the monitoring and evaluation form: background, participation, resources and the session. */
 export function MonitoringFormView({ report = null }: { report?: Report | null }) {
@@ -35,10 +36,19 @@ export function MonitoringFormView({ report = null }: { report?: Report | null }
   const meeting = meetingDate(forms.dateWeek(), edited);
   const background = profileBackground(user);
 
-  const [texts, setText] = useAnswers(() => editedMonitoringTexts(edited));
-  const [answers, setAnswer] = useAnswers(() => editedMonitoringAnswers(edited));
-  const [pickedStart, setPickedStart] = useState<string | null>(null);
-  const [pickedEnd, setPickedEnd] = useState<string | null>(null);
+  const draft = useDraft('monitoring', report === null);
+  const [texts, setText] = useAnswers(() => draft?.texts('texts', editedMonitoringTexts(edited)) ?? editedMonitoringTexts(edited));
+  const [answers, setAnswer] = useAnswers(() => draft?.texts('answers', editedMonitoringAnswers(edited)) ?? editedMonitoringAnswers(edited));
+  const [pickedStart, setPickedStart] = useState<string | null>(() => draft?.text('start_time') ?? null);
+  const [pickedEnd, setPickedEnd] = useState<string | null>(() => draft?.text('end_time') ?? null);
+  useKeepDraft('monitoring', report === null, () => ({
+    texts: { ...texts },
+    answers: { ...answers },
+    start_time: pickedStart,
+    end_time: pickedEnd,
+    learning_resources_used: tickedTitles(learningResource),
+    resources_obtain_mode: tickedTitles(resourceObtainMode),
+  }));
   const fields = useFormState();
   const times = useFormState();
 
@@ -117,13 +127,13 @@ export function MonitoringFormView({ report = null }: { report?: Report | null }
           </div>
 
           <SectionTitle text="SECTION C: RESOURCES" />
-          <CheckboxField items={learningResource} initial={edited?.learningResourcesUsed} question="Which of these learning resources were used?" />
+          <CheckboxField items={learningResource} initial={edited?.learningResourcesUsed ?? draft?.list('learning_resources_used')} question="Which of these learning resources were used?" />
           {yesNo('resources_aligned_with_learning_outcome', 'Resources were aligned with the learning outcome')}
           {yesNo('resources_effectively_used', 'Resources were effectively used for the intended purpose')}
           {yesNo('participants_interact_with_resources', 'Participants had the opportunity to interact with the learning resources')}
           <CheckboxField
             items={resourceObtainMode}
-            initial={edited?.resourcesObtainMode}
+            initial={edited?.resourcesObtainMode ?? draft?.list('resources_obtain_mode')}
             question="How were the learning resources obtained for the PLC Meeting?"
           />
 

@@ -17,12 +17,15 @@ import {
   type ParticipantTextKey,
 } from './participant_record';
 import { withEntries } from './record_parts';
+import { useDraft, useKeepDraft } from '../form_draft';
 
 /** Page 2 of the monitoring and evaluation form: one participant's view of the lesson. */
 export function MonitoringParticipantsFormView({ record, report }: { record: JsonObject; report: Report | null }) {
   const edited = report?.data.participant ?? null;
-  const [texts, setText] = useAnswers(() => editedParticipantTexts(edited));
-  const [answers, setAnswer] = useAnswers(() => editedParticipantAnswers(edited));
+  const draft = useDraft('monitoring_participant', report === null);
+  const [texts, setText] = useAnswers(() => draft?.texts('texts', editedParticipantTexts(edited)) ?? editedParticipantTexts(edited));
+  const [answers, setAnswer] = useAnswers(() => draft?.texts('answers', editedParticipantAnswers(edited)) ?? editedParticipantAnswers(edited));
+  useKeepDraft('monitoring_participant', report === null, () => ({ texts: { ...texts }, answers: { ...answers } }));
   const formState = useFormState();
 
   const next = () => {

@@ -15,6 +15,7 @@ import {
 import { NuvoSnackBar } from '../../../widgets/nuvo_snackbar';
 import { ColumnRadioInputField } from '../answer_fields/column_radio_field';
 import { RowRadioInputField } from '../answer_fields/row_radio_field';
+import { useDraft, useKeepDraft } from '../form_draft';
 import { SubmitButtons } from '../submit_buttons';
 import { confirmDateFirst } from './meeting_date';
 import { pageBInitial, plcReportRecord, type AnswerKey, type CountKey, type PageBValues } from './plc_report_record';
@@ -63,7 +64,18 @@ function Heading({ children }: { children: ReactNode }) {
 export function PlcReportBFormView({ record, report }: { record: JsonObject; report: Report | null }) {
   const forms = find(FormsController);
   const formState = useFormState();
-  const [values, setValues] = useState(() => pageBInitial(report));
+  const draft = useDraft('plc_report_b', report === null);
+  const [values, setValues] = useState(() => {
+    const initial = pageBInitial(report);
+    if (!draft) return initial;
+    return {
+      counts: draft.texts('counts', initial.counts),
+      answers: draft.texts('answers', initial.answers),
+      challenges: draft.text('challenges') ?? initial.challenges,
+      recommendations: draft.text('recommendations') ?? initial.recommendations,
+    };
+  });
+  useKeepDraft('plc_report_b', report === null, () => ({ ...values }));
 
   const setCount = (key: CountKey, text: string) => setValues((v) => ({ ...v, counts: { ...v.counts, [key]: text } }));
   const answer = (key: AnswerKey) => ({

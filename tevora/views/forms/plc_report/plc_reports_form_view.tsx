@@ -17,6 +17,7 @@ import {
 } from '../../../widgets/inputs';
 import { push } from '../../../widgets/navigator';
 import { NuvoSnackBar } from '../../../widgets/nuvo_snackbar';
+import { useDraft, useKeepDraft } from '../form_draft';
 import { answerText } from './answer_text';
 import { confirmDateFirst, meetingDate } from './meeting_date';
 import { PlcReportBFormView } from './plc_report_b_form_view';
@@ -48,12 +49,20 @@ export function PlcReportsFormView({ report = null }: { report?: Report | null }
   const school = schoolValues(find(AuthController).userData());
   const meeting = meetingDate(forms.dateWeek(), report);
   const formState = useFormState();
+  const draft = useDraft('plc_report_a', report === null);
   // Filled in place by the tag input, which copies an edited report's names into it.
   const [facilitators] = useState<string[]>(() => []);
-  const [topicsDiscussed, setTopicsDiscussed] = useState(() => answerText(report?.data.topicsDiscussed));
-  const [status, setStatus] = useState(() => answerText(report?.data.status));
-  const [startTime, setStartTime] = useState<TimeOfDay | null>(null);
-  const [endTime, setEndTime] = useState<TimeOfDay | null>(null);
+  const [topicsDiscussed, setTopicsDiscussed] = useState(() => draft?.text('topics_discussed') ?? answerText(report?.data.topicsDiscussed));
+  const [status, setStatus] = useState(() => draft?.text('status') ?? answerText(report?.data.status));
+  const [startTime, setStartTime] = useState<TimeOfDay | null>(() => draft?.time('start_time') ?? null);
+  const [endTime, setEndTime] = useState<TimeOfDay | null>(() => draft?.time('end_time') ?? null);
+  useKeepDraft('plc_report_a', report === null, () => ({
+    topics_discussed: topicsDiscussed,
+    status,
+    start_time: startTime && { ...startTime },
+    end_time: endTime && { ...endTime },
+    facilitators: [...facilitators],
+  }));
 
   const pickTime = async (set: (time: TimeOfDay) => void) => {
     const time = await forms.selectTime();
@@ -131,7 +140,7 @@ export function PlcReportsFormView({ report = null }: { report?: Report | null }
             keyboardType="multiline"
             maxLines={5}
           />
-          <TagsTextField caption="Name of Facilitator/Resource person(s)" tags={facilitators} initialTags={report?.data.facilitators} required />
+          <TagsTextField caption="Name of Facilitator/Resource person(s)" tags={facilitators} initialTags={report?.data.facilitators ?? draft?.list('facilitators')} required />
           <TextInput
             caption="Status"
             value={status}

@@ -15,7 +15,7 @@ export function withAttendees(record: JsonObject, rows: readonly SelectedStaff[]
 }
 
 /** The rows an edited report lists among its teachers (matched by staff number) that are not ticked yet. */
-export function rowsToTick(rows: readonly SelectedStaff[], teachers: readonly Teacher[]): number[] {
+export function rowsToTick(rows: readonly SelectedStaff[], teachers: readonly Pick<Teacher, 'staffNo'>[]): number[] {
   const staffNumbers = new Set(teachers.map((teacher) => teacher.staffNo));
   return rows.flatMap((row, index) => (!row.selected && staffNumbers.has(row.staffNo) ? [index] : []));
 }

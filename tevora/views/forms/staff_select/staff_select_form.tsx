@@ -10,6 +10,7 @@ import { appBar } from '../../../widgets/app_bar';
 import { EmptyPlaceholder } from '../../../widgets/empty_placeholder';
 import { NuvoLoading } from '../../../widgets/nuvo_loading';
 import { NuvoSnackBar } from '../../../widgets/nuvo_snackbar';
+import { useDraft, useKeepDraft } from '../form_draft';
 import { SubmitButtons } from '../submit_buttons';
 import { rowsToTick, withAttendees } from './staff_record';
 import { FacilitatorsTable, TeachingStaffTable } from './staff_tables';
@@ -22,13 +23,17 @@ export const noStaffWarning = 'Please select at least One(1) staff before you su
 export const StaffSelectForm = observer(function StaffSelectForm({ record, staff, report }: { record: JsonObject; staff: TeachingStaff[]; report: Report | null }) {
   const staffController = find(StaffController);
   const [tab, setTab] = useState(0);
+  const draft = useDraft('staff_selection', report === null);
+  useKeepDraft('staff_selection', report === null, () => ({
+    ticked: staffController.selectedStaff.filter((row) => row.selected).map((row) => row.staffNo),
+  }));
 
-  // The rows were just rebuilt unticked; an edit starts from the teachers the report lists.
-  // Before the first paint, so the ticks never flicker in.
+  // The rows were just rebuilt unticked; an edit starts from the teachers the report lists,
+  // a new record from the ticks kept before a reload. Before the first paint, so the ticks never flicker in.
   useLayoutEffect(() => {
-    if (!report) return;
-    for (const index of rowsToTick(staffController.selectedStaff, report.data.teachers)) staffController.toggleCheckbox(index);
-  }, [report, staffController]);
+    const ticked = report ? report.data.teachers : (draft?.list('ticked') ?? []).map((staffNo) => ({ staffNo }));
+    for (const index of rowsToTick(staffController.selectedStaff, ticked)) staffController.toggleCheckbox(index);
+  }, [report, draft, staffController]);
 
   const submitData = (close: boolean) => {
     const full = withAttendees(record, staffController.selectedStaff);

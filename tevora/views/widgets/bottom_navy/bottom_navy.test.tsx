@@ -1,7 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AutoSender } from '../../../controllers/auto_send';
 import { FormsController } from '../../../controllers/forms_controller';
+import { localStore } from '../../../local_services/local_store';
 import { resetNavigator } from '../../../testing/store';
 import { NavigatorHost, rootNavigator } from '../../../widgets/navigator';
 import { signIn, signOutOfTest, userJson, type RoleCode } from '../../../testing/signed_in';
@@ -80,6 +82,21 @@ describe('BottomNavy app bar', () => {
     await openShell('USR_CCL');
     await userEvent.click(screen.getByRole('button', { name: 'Sync' }));
     expect(sync).toHaveBeenCalledOnce();
+  });
+
+  it('the sync button counts the forms the service has not accepted, and follows the store', async () => {
+    vi.spyOn(AutoSender.prototype, 'start').mockImplementation(() => undefined);
+    await signIn(userJson({ role: 'USR_CCL' }), {
+      attendance_and_minutes: '{"name":"attendance_and_minutes"}',
+      plc_report: '{"name":"plc_report"}',
+      forms_accepted: '["attendance_and_minutes"]',
+    });
+    rootNavigator.replaceAll(<BottomNavy />);
+    render(<NavigatorHost />);
+    const button = screen.getByRole('button', { name: 'Sync' });
+    expect(button).toHaveTextContent('1');
+    await act(() => localStore.setJsonText('forms_accepted', ['attendance_and_minutes', 'plc_report']));
+    expect(button).toHaveTextContent('');
   });
 
   it('the bell opens the notifications on top of the shell', async () => {

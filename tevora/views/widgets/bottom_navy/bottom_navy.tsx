@@ -1,4 +1,5 @@
 import { Bell, Menu, RefreshCw } from 'lucide-react';
+import { observer } from 'mobx-react-lite';
 import { Suspense, useRef, useState } from 'react';
 import { find } from '../../../binding/registry';
 import { AuthController } from '../../../controllers/auth_controller';
@@ -11,6 +12,11 @@ import { push } from '../../../widgets/navigator';
 import { useBottomBarHeight } from './bar_height';
 import { shellTabs } from './shell_tabs';
 import styles from './bottom_navy.module.css';
+
+/** How many stored forms the service has not accepted yet; nothing when none. */
+const SyncCount = observer(function SyncCount({ forms }: { forms: FormsController }) {
+  return forms.unsent > 0 ? <span className={styles.badge}>{forms.unsent}</span> : null;
+});
 
 function clampIndex(index: number, count: number): number {
   return Math.min(Math.max(0, Math.trunc(index)), count - 1);
@@ -56,6 +62,7 @@ export function BottomNavy({ index = 0 }: { index?: number }) {
             {role === RoleCode.curriculumLead && (
               <BarButton label="Sync" onClick={() => void sync()}>
                 <RefreshCw aria-hidden="true" />
+                <SyncCount forms={forms} />
               </BarButton>
             )}
             <BarButton label="Notifications" onClick={() => void open('notifications', {})}>
