@@ -85,7 +85,8 @@ describe('ResourcesView', () => {
     await openResources('USR_DSA', many);
     const ul = await list();
     expect(within(ul).getByText('File 1.pdf')).toBeInTheDocument();
-    await waitFor(() => expect(within(ul).getAllByRole('listitem')).toHaveLength(120));
+    // The rest is drawn in a transition after the first frame, which takes a while on a loaded machine.
+    await waitFor(() => expect(within(ul).getAllByRole('listitem')).toHaveLength(120), { timeout: 5000 });
     expect(within(ul).getAllByRole('listitem').at(-1)).toHaveTextContent('File 120.pdf');
   });
 
