@@ -147,10 +147,7 @@ test.describe('recording a meeting', () => {
 
     // The forms go by themselves once the network is back; the second send fails with a 500.
     const before = await devState();
-    const posts: string[] = [];
-    page.on('request', (r) => {
-      if (r.method() === 'POST' && r.url().endsWith('/v1/reports')) posts.push(String((r.postDataJSON() as { form_id: number }).form_id));
-    });
+    // A send cut off by the reload goes again with its key, so the service's reports are what counts.
     const sentNow = async () =>
       (await devState()).reports.filter((r) => !before.reports.some((b) => b.id === r.id)).map((r) => r.form_id).sort();
     await devSwitch('fail', { path: '/v1/reports', method: 'POST', after: 1, count: 1, status: 500, body: { message: 'boom' } });
@@ -166,7 +163,6 @@ test.describe('recording a meeting', () => {
     // Sync delivers what could not go, and the service holds each form once.
     await sync.click();
     await expect.poll(sentNow).toEqual([1, 2, 3]);
-    expect(posts.filter((id) => id === '1')).toHaveLength(1);
   });
 
   test('signing out warns about forms the service has not accepted, and only then', async ({ page, context }) => {
