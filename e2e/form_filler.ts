@@ -59,3 +59,50 @@ export async function fillScreen(page: Page): Promise<void> {
   const ticks = screen.locator('fieldset, [role=group]').filter({ has: page.getByRole('checkbox') });
   for (let i = 0; i < (await ticks.count()); i++) await ticks.nth(i).getByRole('checkbox').first().check();
 }
+
+/** The screen on top of the stack. */
+export const topScreen = (page: Page) => page.locator('main:visible').last();
+export const heading = (page: Page, title: string) => topScreen(page).getByRole('heading', { name: title, exact: true });
+
+export interface MeetingWalk {
+  /** How many of the teaching staff are ticked on the attendance form, from the top. */
+  staffTicked: number;
+  /** Runs after each page of monitoring and evaluation is left. */
+  afterEvaluationPage?: () => Promise<void>;
+}
+
+/** Attendance to checklist from the forms tab: every page filled, each form sent with "Submit & Continue", the checklist with "Submit". */
+export async function recordMeeting(page: Page, { staffTicked, afterEvaluationPage }: MeetingWalk): Promise<void> {
+  await page.getByRole('button', { name: 'Attendance and Minutes' }).click();
+  await expect(heading(page, 'Attendance and Minutes')).toBeVisible();
+  await scrollDownTo(page, 'Next');
+  await pickMeetingDate(page);
+  await fillScreen(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+  const staff = page.getByRole('tabpanel', { name: 'Teaching Staff' });
+  await expect(staff.getByRole('checkbox').first()).toBeVisible();
+  for (let i = 0; i < staffTicked; i++) await staff.getByRole('checkbox').nth(i).check();
+  await page.getByRole('button', { name: 'Submit & Continue' }).click();
+
+  await expect(heading(page, 'PLC Reports')).toBeVisible();
+  await scrollDownTo(page, 'Next');
+  await fillScreen(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('SECTION B')).toBeVisible();
+  await scrollDownTo(page, 'Submit & Continue');
+  await fillScreen(page);
+  await page.getByRole('button', { name: 'Submit & Continue' }).click();
+
+  await expect(heading(page, 'Monitoring and Evaluation')).toBeVisible();
+  for (const next of ['Next', 'Next', 'Submit & Continue']) {
+    await scrollDownTo(page, next);
+    await fillScreen(page);
+    await topScreen(page).getByRole('button', { name: next }).click();
+    await afterEvaluationPage?.();
+  }
+
+  await expect(heading(page, 'PLC Checklist')).toBeVisible();
+  await scrollDownTo(page, 'Submit');
+  await fillScreen(page);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+}

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { devSwitch, expect, readStore, serviceUrl, test } from './support';
-import { fillScreen, pickMeetingDate, scrollDownTo } from './form_filler';
+import { fillScreen, heading, pickMeetingDate, recordMeeting } from './form_filler';
 
 const password = process.env.DEMO_PASSWORD ?? 'demo1234';
 /** How often the app re-checks reachability. */
@@ -37,43 +37,6 @@ async function signInAsLead(page: Page) {
   await page.waitForLoadState('networkidle');
 }
 
-const heading = (page: Page, title: string) => page.locator('main:visible').last().getByRole('heading', { name: title, exact: true });
-
-/** Attendance to checklist; every page filled, each form sent with "Submit & Continue". */
-async function recordMeeting(page: Page, options: { tickStaff?: number } = {}) {
-  await page.getByRole('button', { name: 'Attendance and Minutes' }).click();
-  await expect(heading(page, 'Attendance and Minutes')).toBeVisible();
-  await scrollDownTo(page, 'Next');
-  await pickMeetingDate(page);
-  await fillScreen(page);
-  await page.getByRole('button', { name: 'Next' }).click();
-  const staff = page.getByRole('tabpanel', { name: 'Teaching Staff' });
-  await expect(staff.getByRole('checkbox').first()).toBeVisible();
-  for (let i = 0; i < (options.tickStaff ?? 2); i++) await staff.getByRole('checkbox').nth(i).check();
-  await page.getByRole('button', { name: 'Submit & Continue' }).click();
-
-  await expect(heading(page, 'PLC Reports')).toBeVisible();
-  await scrollDownTo(page, 'Next');
-  await fillScreen(page);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByText('SECTION B')).toBeVisible();
-  await scrollDownTo(page, 'Submit & Continue');
-  await fillScreen(page);
-  await page.getByRole('button', { name: 'Submit & Continue' }).click();
-
-  await expect(heading(page, 'Monitoring and Evaluation')).toBeVisible();
-  for (const next of ['Next', 'Next', 'Submit & Continue']) {
-    await scrollDownTo(page, next);
-    await fillScreen(page);
-    await page.locator('main:visible').last().getByRole('button', { name: next }).click();
-  }
-
-  await expect(heading(page, 'PLC Checklist')).toBeVisible();
-  await scrollDownTo(page, 'Submit');
-  await fillScreen(page);
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
-}
-
 /** The attendance form, recorded with the network gone, one member ticked. */
 async function attendanceOffline(page: Page, context: BrowserContext, submit: 'Submit & Continue' | 'Submit & Close') {
   // Let the staff list reach the phone before the network goes.
@@ -96,7 +59,7 @@ test.describe('recording a meeting', () => {
     const before = await devState();
     await signInAsLead(page);
     await expect(page.getByRole('button', { name: 'Attendance and Minutes' })).toHaveAttribute('data-state', 'next');
-    await recordMeeting(page);
+    await recordMeeting(page, { staffTicked: 2 });
 
     await expect(page.getByRole('navigation').getByRole('button', { name: 'Forms' })).toHaveAttribute('aria-current', /.+/);
     await expect(page.getByRole('button', { name: 'Attendance and Minutes' })).toHaveAttribute('data-state', 'next');

@@ -2,7 +2,7 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, readStore, serviceUrl, test } from './support';
-import { fillScreen, pickMeetingDate, scrollDownTo } from './form_filler';
+import { heading, recordMeeting, topScreen } from './form_filler';
 
 // These tests are about the build's offline worker, which the other browser tests keep out of their way.
 test.use({ serviceWorkers: 'allow' });
@@ -58,9 +58,6 @@ async function goOffline(page: Page, context: BrowserContext): Promise<void> {
   await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }));
   await page.reload();
 }
-
-const topScreen = (page: Page) => page.locator('main:visible').last();
-const heading = (page: Page, title: string) => topScreen(page).getByRole('heading', { name: title, exact: true });
 
 async function signIn(page: Page, username: string): Promise<void> {
   await page.getByRole('button', { name: 'Login' }).click();
@@ -143,48 +140,14 @@ test.describe('the web build without a network', () => {
     await menu.press('Escape');
     await expect(menu).toHaveCount(0);
 
-    await recordMeetingOffline(page);
+    // Offline, each form stays on the phone and the next one opens.
+    await recordMeeting(page, { staffTicked: 1, afterEvaluationPage: () => expect(page.getByText(loadError)).toHaveCount(0) });
     await expect(tabs.getByRole('button', { name: 'Forms' })).toHaveAttribute('aria-current', /.+/);
     // The four forms wait on the phone for the network.
     await expect(page.getByRole('region', { name: 'Finished meetings' }).getByText('Stored on this phone')).toHaveCount(4);
     expect(failures).toEqual([]);
   });
 });
-
-/** Every screen of the four forms, each sent with "Submit & Continue": offline, each stays on the phone and the next one opens. */
-async function recordMeetingOffline(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Attendance and Minutes' }).click();
-  await expect(heading(page, 'Attendance and Minutes')).toBeVisible();
-  await scrollDownTo(page, 'Next');
-  await pickMeetingDate(page);
-  await fillScreen(page);
-  await page.getByRole('button', { name: 'Next' }).click();
-  const staff = page.getByRole('tabpanel', { name: 'Teaching Staff' });
-  await staff.getByRole('checkbox').first().check();
-  await page.getByRole('button', { name: 'Submit & Continue' }).click();
-
-  await expect(heading(page, 'PLC Reports')).toBeVisible();
-  await scrollDownTo(page, 'Next');
-  await fillScreen(page);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByText('SECTION B')).toBeVisible();
-  await scrollDownTo(page, 'Submit & Continue');
-  await fillScreen(page);
-  await page.getByRole('button', { name: 'Submit & Continue' }).click();
-
-  await expect(heading(page, 'Monitoring and Evaluation')).toBeVisible();
-  for (const next of ['Next', 'Next', 'Submit & Continue']) {
-    await scrollDownTo(page, next);
-    await fillScreen(page);
-    await topScreen(page).getByRole('button', { name: next }).click();
-    await expect(page.getByText(loadError)).toHaveCount(0);
-  }
-
-  await expect(heading(page, 'PLC Checklist')).toBeVisible();
-  await scrollDownTo(page, 'Submit');
-  await fillScreen(page);
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
-}
 
 test.describe('a new version of the web build', () => {
   test('waits while the app is open, takes over on the next start, and leaves nothing of the old one', async ({ page, context }) => {

@@ -1,9 +1,9 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject, JsonValue } from '../models/json';
 import { circuitJson, districtJson, emailJson, envelopeJson, pageJson, regionJson, schoolJson } from '../testing/fixtures';
-import { mockService, serviceBase as base } from '../testing/service';
-import { captureNotices, loadMemoryStore, resetNavigator } from '../testing/store';
+import { deleteSet, mockService, readSet, recordRequests, signedIn, writeSet } from '../testing/service';
+import { captureNotices, resetNavigator } from '../testing/store';
 import { rootNavigator } from '../widgets/navigator';
 import { CircuitServices } from './circuit_services';
 import { DistrictServices } from './district_services';
@@ -16,47 +16,6 @@ afterEach(() => {
   vi.restoreAllMocks();
   resetNavigator();
 });
-
-interface Seen {
-  method: string;
-  path: string;
-  search: string;
-  headers: Record<string, string>;
-  body: string;
-}
-
-/** Answers every request with `answer` and records what arrived. */
-function serve(answer: (request: Request) => Response | Promise<Response>): Seen[] {
-  const seen: Seen[] = [];
-  server.use(
-    http.all(`${base}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      seen.push({
-        method: request.method,
-        path: url.pathname.slice(new URL(base).pathname.length),
-        search: url.search,
-        headers: Object.fromEntries(request.headers.entries()),
-        body: await request.clone().text(),
-      });
-      return answer(request);
-    }),
-  );
-  return seen;
-}
-
-async function signedIn(token: string | null = 'tok-1') {
-  await loadMemoryStore(token === null ? {} : { token });
-  // A screen under the dialogs, which must be all that is left afterwards.
-  rootNavigator.open('screen');
-}
-
-const readSet = { 'content-type': 'application/json', authorization: 'Bearer tok-1' };
-const writeSet = { accept: 'application/json', 'content-type': 'application/json', authorization: 'Bearer tok-1' };
-const deleteSet = { accept: 'application/json', authorization: 'Bearer tok-1' };
-
-/** The headers the app chose (the fetch adds none of these by itself). */
-const chosen = (headers: Record<string, string>) =>
-  Object.fromEntries(Object.entries(headers).filter(([k]) => ['accept', 'content-type', 'authorization'].includes(k)));
 
 interface Member {
   kind: string;
@@ -121,17 +80,17 @@ const page = (member: Member, over?: Record<string, JsonValue | undefined>) =>
 describe('page fetch', () => {
   it.each(members)('$kind: GET with the paging query and the read set; the page parsed', async (member) => {
     await signedIn();
-    const seen = serve(() => page(member));
+    const seen = recordRequests(server, () => page(member));
     const model = await member.getPage('3', '5');
     expect(model?.data.data.map((r) => r.id)).toEqual([member.item['id'], 2]);
     expect(seen).toHaveLength(1);
     expect(seen[0]).toMatchObject({ method: 'GET', path: member.path, search: '?per_page=5&page=3' });
-    expect(chosen(seen[0]!.headers)).toEqual(readSet);
+    expect(seen[0]!.headers).toEqual(readSet);
   });
 
   it.each(members)('$kind: an emptied page size is sent as "per_page=" directly followed by "&page="', async (member) => {
     await signedIn();
-    const seen = serve(() => page(member));
+    const seen = recordRequests(server, () => page(member));
     await member.getPage('1', '');
     expect(seen[0]!.search).toBe('?per_page=&page=1');
   });
@@ -148,7 +107,7 @@ describe('page fetch', () => {
     async (_kind, _what, member, answer) => {
       await signedIn();
       const notices = captureNotices();
-      serve(() => answer(member));
+      recordRequests(server, () => answer(member));
       const pending = member.getPage('1', '10');
       expect(rootNavigator.depth).toBe(1);
       expect(await pending).toBeNull();
@@ -177,12 +136,12 @@ const cases = members.flatMap((member) => operations.map((op) => ({ member, ...o
 describe('mutation calls', () => {
   it.each(cases)('$name: method, path, header set and body', async ({ member, op, method }) => {
     await signedIn();
-    const seen = serve(() => HttpResponse.json({ status: 200, message: 'OK' }));
+    const seen = recordRequests(server, () => HttpResponse.json({ status: 200, message: 'OK' }));
     expect(await member[op]()).toBe(true);
     const path = { add: member.path, edit: member.editPath, remove: `${member.path}/7` }[op];
     expect(seen).toHaveLength(1);
     expect(seen[0]).toMatchObject({ method, path, search: '' });
-    expect(chosen(seen[0]!.headers)).toEqual(op === 'remove' ? deleteSet : writeSet);
+    expect(seen[0]!.headers).toEqual(op === 'remove' ? deleteSet : writeSet);
     if (op === 'remove') expect(seen[0]!.body).toBe('');
     // The body is the JSON text of the values, keys in their order.
     else expect(seen[0]!.body).toBe(JSON.stringify(member.body));
@@ -205,7 +164,7 @@ describe('mutation calls', () => {
     async (_name, _what, { member, op, method, verb }, [, answer, result, kind, text]) => {
       await signedIn(answer === null ? null : 'tok-1');
       const notices = captureNotices();
-      const seen = serve(answer ?? (() => HttpResponse.json({ status: 200, message: 'OK' })));
+      const seen = recordRequests(server, answer ?? (() => HttpResponse.json({ status: 200, message: 'OK' })));
       const remove = vi.spyOn(rootNavigator, 'remove');
       const pending = member[op]();
       expect(rootNavigator.top?.kind).toBe('dialog');
@@ -222,7 +181,7 @@ describe('mutation calls', () => {
 
   it('escapes an id, so that it names one record and no other path', async () => {
     await signedIn();
-    const seen = serve(() => HttpResponse.json({ status: 200, message: 'OK' }));
+    const seen = recordRequests(server, () => HttpResponse.json({ status: 200, message: 'OK' }));
     await new RegionsServices().deleteRegion('1/../../users/2');
     expect(seen[0]!.path).toBe('/regions/1%2F..%2F..%2Fusers%2F2');
   });
@@ -240,11 +199,11 @@ describe('record lookups', () => {
   it.each(lookups)('%s: GET without paging; every record in the service\'s order', async (_name, lookup, path, item, headers) => {
     await signedIn();
     const names = Array.from({ length: 35 }, (_, i) => `Record ${i + 1}`);
-    const seen = serve(() => HttpResponse.json({ status: 200, message: 'OK', data: names.map((name, i) => item({ id: i + 1, name })) }));
+    const seen = recordRequests(server, () => HttpResponse.json({ status: 200, message: 'OK', data: names.map((name, i) => item({ id: i + 1, name })) }));
     const records = await lookup();
     expect(records?.map((r) => r.name)).toEqual(names);
     expect(seen[0]).toMatchObject({ method: 'GET', path, search: '' });
-    expect(chosen(seen[0]!.headers)).toEqual(headers);
+    expect(seen[0]!.headers).toEqual(headers);
   });
 
   it.each(
@@ -261,7 +220,7 @@ describe('record lookups', () => {
   )('%s: %s yields nothing, without dialog or notice', async (_name, _what, lookup, answer) => {
     await signedIn();
     const notices = captureNotices();
-    serve(answer);
+    recordRequests(server, answer);
     expect(await lookup()).toBeNull();
     expect(notices).toEqual([]);
     expect(rootNavigator.depth).toBe(1);
@@ -278,13 +237,13 @@ describe('getCircuitById', () => {
   ] as const)('reads GET /circuits/<id> under the loading dialog, closed once: %s', async (_what, answer, id) => {
     await signedIn();
     const notices = captureNotices();
-    const seen = serve(answer);
+    const seen = recordRequests(server, answer);
     const remove = vi.spyOn(rootNavigator, 'remove');
     const pending = new CircuitServices().getCircuitById('7');
     expect(rootNavigator.top?.kind).toBe('dialog');
     expect((await pending)?.id ?? null).toBe(id);
     expect(seen[0]).toMatchObject({ method: 'GET', path: '/circuits/7' });
-    expect(chosen(seen[0]!.headers)).toEqual(readSet);
+    expect(seen[0]!.headers).toEqual(readSet);
     expect(remove).toHaveBeenCalledTimes(1);
     expect(rootNavigator.depth).toBe(1);
     expect(notices).toEqual([]);

@@ -1,10 +1,8 @@
-import { settings } from '../app/settings';
 import { localStore, type LocalStore } from '../local_services/local_store';
-import { isJsonObject, type JsonObject, type JsonValue } from '../models/json';
+import { isJsonObject, type JsonObject } from '../models/json';
 import type { SubmitAnswer } from '../models/meeting_forms';
-import { StoreKey } from '../models/store_keys';
 import { NuvoSnackBar } from '../widgets/nuvo_snackbar';
-import { buildHeaders, send, withLoadingDialog, type Exchange, type Method } from './http';
+import { send, withLoadingDialog, type Exchange, type Method } from './http';
 
 /** The service's answer to a form: nothing, or the members of its body the sequence reads. */
 export type FormAnswer = SubmitAnswer;
@@ -38,26 +36,6 @@ export function answerOf(exchange: Exchange): FormAnswer {
   return { kind: 'answer', status, message, formId };
 }
 
-// One exchange as http.ts's `send` makes it, with the form's own Idempotency-Key on top of the header set.
-async function sendKeyed(method: Method, path: string, json: JsonValue, sendKey: string, store: LocalStore): Promise<Exchange> {
-  const { apiBaseUrl, rolesAccessToken } = settings();
-  const headers = { ...buildHeaders('read', store.getText(StoreKey.token), rolesAccessToken), 'Idempotency-Key': sendKey };
-  let text: string;
-  let status: number;
-  try {
-    const response = await fetch(apiBaseUrl + path, { method, headers, body: JSON.stringify(json) });
-    status = response.status;
-    text = await response.text();
-  } catch (error) {
-    return { kind: 'unreachable', error };
-  }
-  try {
-    return { kind: 'answer', status, body: JSON.parse(text) as JsonValue, isJson: true, text };
-  } catch {
-    return { kind: 'answer', status, body: text, isJson: false, text };
-  }
-}
-
 export class FormServices {
   constructor(private readonly store: LocalStore = localStore) {}
 
@@ -78,8 +56,8 @@ export class FormServices {
   /** Sends one form record without its "name", behind the loading dialog unless told otherwise. */
   private async submit(method: Method, path: string, record: JsonObject, { sendKey, dialog = true, notices = true }: SubmitOptions): Promise<FormAnswer> {
     const json = withoutName(record);
-    const exchange = () =>
-      sendKey === undefined ? send({ method, path, headers: 'read', json }, { store: this.store }) : sendKeyed(method, path, json, sendKey, this.store);
+    const extraHeaders = sendKey === undefined ? undefined : { 'Idempotency-Key': sendKey };
+    const exchange = () => send({ method, path, headers: 'read', extraHeaders, json }, { store: this.store });
     const done = await (dialog ? withLoadingDialog(exchange) : exchange());
     const answer = answerOf(done);
     if (notices && done.kind === 'answer' && done.status === 400 && answer.kind === 'answer' && answer.message) {

@@ -128,6 +128,17 @@ describe('requests', () => {
     expect(await request.json()).toEqual({ name: 'Ashanti' });
   });
 
+  it('sends a request\'s own headers over its header set, which replace a header of the set they name', async () => {
+    await arrange('ok', 'post');
+    await send({ ...addRegion, extraHeaders: { 'Idempotency-Key': 'key-1', Accept: 'text/plain' } });
+    const request = requests[0]!;
+    expect(request.headers.get('Idempotency-Key')).toBe('key-1');
+    expect(request.headers.get('Accept')).toBe('text/plain');
+    expect(request.headers.get('Authorization')).toBe('Bearer tok-1');
+    expect(request.headers.get('Content-Type')).toBe('application/json');
+    expect(await request.json()).toEqual({ name: 'Ashanti' });
+  });
+
   it('sends form fields form-encoded', async () => {
     await loadMemoryStore();
     let seen: Request | null = null;

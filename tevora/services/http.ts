@@ -17,6 +17,8 @@ export interface ServiceRequest {
   /** Below the base URL, starting with "/"; a paged read appends `pageQuery`. */
   path: string;
   headers: HeaderSet;
+  /** Headers of this request alone, set over the header set's (a form's Idempotency-Key). */
+  extraHeaders?: Record<string, string>;
   json?: JsonValue;
   form?: Record<string, string>;
 }
@@ -84,7 +86,7 @@ export async function send(req: ServiceRequest, options: SendOptions = {}): Prom
   const token = store.getText(StoreKey.token);
   if (options.requireToken && needsToken[req.headers] && !token) return { kind: 'noToken' };
   const { apiBaseUrl, rolesAccessToken } = settings();
-  const headers = buildHeaders(req.headers, token, rolesAccessToken);
+  const headers = { ...buildHeaders(req.headers, token, rolesAccessToken), ...req.extraHeaders };
   const { body, contentType } = encodeBody(req);
   if (contentType) headers['Content-Type'] = contentType;
   let response: Response;

@@ -1,9 +1,9 @@
 // The people's endpoints: roles before sign-in, user accounts, school links and the staff pages.
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { envelopeJson, pageJson, roleJson, staffJson, userJson } from '../testing/fixtures';
-import { mockService, serviceBase as base } from '../testing/service';
-import { captureNotices, loadMemoryStore, resetNavigator } from '../testing/store';
+import { deleteSet, mockService, readSet, recordRequests, signedIn, writeSet } from '../testing/service';
+import { captureNotices, resetNavigator } from '../testing/store';
 import { rootNavigator } from '../widgets/navigator';
 import { RoleServices } from './role_services';
 import { SchoolServices } from './school_services';
@@ -16,40 +16,10 @@ afterEach(() => {
   resetNavigator();
 });
 
-interface Seen {
-  method: string;
-  path: string;
-  search: string;
-  headers: Record<string, string>;
-  body: string;
-}
-
-function serve(answer: () => Response): Seen[] {
-  const seen: Seen[] = [];
-  server.use(
-    http.all(`${base}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      const headers = Object.fromEntries([...request.headers.entries()].filter(([k]) => ['accept', 'content-type', 'authorization'].includes(k)));
-      seen.push({ method: request.method, path: url.pathname.slice(new URL(base).pathname.length), search: url.search, headers, body: await request.text() });
-      return answer();
-    }),
-  );
-  return seen;
-}
-
-async function signedIn(token: string | null = 'tok-1') {
-  await loadMemoryStore(token === null ? {} : { token });
-  rootNavigator.open('screen');
-}
-
-const readSet = { 'content-type': 'application/json', authorization: 'Bearer tok-1' };
-const writeSet = { accept: 'application/json', 'content-type': 'application/json', authorization: 'Bearer tok-1' };
-const deleteSet = { accept: 'application/json', authorization: 'Bearer tok-1' };
-
 describe('the roles list', () => {
   it('is read with the build\'s pre-sign-in token, not the user\'s', async () => {
     await signedIn();
-    const seen = serve(() => HttpResponse.json(envelopeJson([roleJson({ id: 4, name: 'Head Teacher', code: 'USR_HDT' })])));
+    const seen = recordRequests(server, () => HttpResponse.json(envelopeJson([roleJson({ id: 4, name: 'Head Teacher', code: 'USR_HDT' })])));
     expect((await new RoleServices().getRoles())?.data).toEqual([{ id: 4, name: 'Head Teacher', code: 'USR_HDT' }]);
     expect(seen).toEqual([{ method: 'GET', path: '/roles', search: '', headers: { 'content-type': 'application/json', authorization: 'Bearer roles-token' }, body: '' }]);
   });
@@ -62,7 +32,7 @@ describe('the roles list', () => {
   ])('%s: nothing, and nothing said', async (_case, answer) => {
     await signedIn();
     const notices = captureNotices();
-    serve(answer);
+    recordRequests(server, answer);
     expect(await new RoleServices().getRoles()).toBeNull();
     expect(notices).toEqual([]);
   });
@@ -79,7 +49,7 @@ describe('user accounts and links', () => {
   ] as const)('%s: %s %s, its header set, body and notice', async (_name, call, method, path, headers, body, notice) => {
     await signedIn();
     const notices = captureNotices();
-    const seen = serve(() => HttpResponse.json({ status: 200, message: 'OK' }));
+    const seen = recordRequests(server, () => HttpResponse.json({ status: 200, message: 'OK' }));
     expect(await call()).toBe(true);
     expect(seen).toEqual([{ method, path, search: '', headers, body: body === null ? '' : JSON.stringify(body) }]);
     expect(notices).toEqual([{ kind: 'success', message: notice }]);
@@ -94,10 +64,10 @@ describe('user accounts and links', () => {
   ] as const)('%s: a failure says its own text; a refusal says the service\'s', async (_name, call, error) => {
     await signedIn();
     const notices = captureNotices();
-    serve(() => new HttpResponse('<html>Bad Gateway', { status: 502 }));
+    recordRequests(server, () => new HttpResponse('<html>Bad Gateway', { status: 502 }));
     expect(await call()).toBe(false);
     server.resetHandlers();
-    serve(() => HttpResponse.json({ message: 'This user is already linked to a school. Unlink it first.' }, { status: 400 }));
+    recordRequests(server, () => HttpResponse.json({ message: 'This user is already linked to a school. Unlink it first.' }, { status: 400 }));
     expect(await call()).toBe(false);
     expect(notices).toEqual([
       { kind: 'error', message: error },
@@ -107,10 +77,10 @@ describe('user accounts and links', () => {
 
   it('pages of users with the read set; the lookup of every user without paging', async () => {
     await signedIn();
-    const seen = serve(() => HttpResponse.json(envelopeJson(pageJson([userJson({ id: 4 }), userJson({ id: 5 })]))));
+    const seen = recordRequests(server, () => HttpResponse.json(envelopeJson(pageJson([userJson({ id: 4 }), userJson({ id: 5 })]))));
     expect((await new UserServices().getUsers('2', '5'))?.data.data.map((u) => u.id)).toEqual([4, 5]);
     server.resetHandlers();
-    const all = serve(() => HttpResponse.json(envelopeJson([userJson({ id: 4 }), userJson({ id: 8 })])));
+    const all = recordRequests(server, () => HttpResponse.json(envelopeJson([userJson({ id: 4 }), userJson({ id: 8 })])));
     expect((await new UserServices().getAllUsers())?.map((u) => u.id)).toEqual([4, 8]);
     expect([seen[0], all[0]].map((s) => [s?.path, s?.search, s?.headers])).toEqual([
       ['/users', '?per_page=5&page=2', readSet],
@@ -120,7 +90,7 @@ describe('user accounts and links', () => {
 
   it('a page holding a user without a profile cannot be read: nothing', async () => {
     await signedIn();
-    serve(() => HttpResponse.json(envelopeJson(pageJson([userJson({ id: 4 }), userJson({ id: 5, profile: undefined })]))));
+    recordRequests(server, () => HttpResponse.json(envelopeJson(pageJson([userJson({ id: 4 }), userJson({ id: 5, profile: undefined })]))));
     expect(await new UserServices().getUsers('1', '10')).toBeNull();
   });
 });
@@ -128,14 +98,14 @@ describe('user accounts and links', () => {
 describe('the staff pages', () => {
   it('ask with "Accept" too, unlike the other administration lists', async () => {
     await signedIn();
-    const seen = serve(() => HttpResponse.json(envelopeJson(pageJson([staffJson({ id: 3 })]))));
+    const seen = recordRequests(server, () => HttpResponse.json(envelopeJson(pageJson([staffJson({ id: 3 })]))));
     expect((await new StaffServices().getStaff('1', '10'))?.data.data.map((s) => s.id)).toEqual([3]);
     expect(seen).toEqual([{ method: 'GET', path: '/staffs', search: '?per_page=10&page=1', headers: writeSet, body: '' }]);
   });
 
   it('ask nothing while no token is stored', async () => {
     await signedIn(null);
-    const seen = serve(() => HttpResponse.json(envelopeJson(pageJson([staffJson()]))));
+    const seen = recordRequests(server, () => HttpResponse.json(envelopeJson(pageJson([staffJson()]))));
     expect(await new StaffServices().getStaff('1', '10')).toBeNull();
     expect(seen).toEqual([]);
   });
@@ -147,10 +117,10 @@ describe('the staff pages', () => {
   ] as const)('%s: %s %s with its texts', async (_name, call, method, path, success, error) => {
     await signedIn();
     const notices = captureNotices();
-    const seen = serve(() => HttpResponse.json({ status: 200, message: 'OK' }));
+    const seen = recordRequests(server, () => HttpResponse.json({ status: 200, message: 'OK' }));
     expect(await call()).toBe(true);
     server.resetHandlers();
-    serve(() => HttpResponse.error());
+    recordRequests(server, () => HttpResponse.error());
     expect(await call()).toBe(false);
     expect(seen.map((s) => [s.method, s.path])).toEqual([[method, path]]);
     expect(notices).toEqual([

@@ -1,6 +1,9 @@
 // Test helper: a stand-in for the REST service, one per test file.
+import { http } from 'msw';
 import { setupServer, type SetupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import { rootNavigator } from '../widgets/navigator';
+import { loadMemoryStore } from './store';
 
 /** Where the unit tests' app thinks the service is. */
 export const serviceBase = 'https://service.test/v1';
@@ -30,3 +33,46 @@ export function mockService(): SetupServer {
   afterAll(() => server.close());
   return server;
 }
+
+/** One request as the service received it. */
+export interface SentRequest {
+  method: string;
+  /** Below the base, starting with "/". */
+  path: string;
+  search: string;
+  /** Only the headers the app sets itself; the fetch adds others of its own. */
+  headers: Record<string, string>;
+  body: string;
+}
+
+const appHeaders = ['accept', 'content-type', 'authorization'];
+
+/** Answers every request below the base with `answer` and records what arrived, in order. */
+export function recordRequests(server: SetupServer, answer: () => Response | Promise<Response>): SentRequest[] {
+  const seen: SentRequest[] = [];
+  server.use(
+    http.all(`${serviceBase}/*`, async ({ request }) => {
+      const url = new URL(request.url);
+      seen.push({
+        method: request.method,
+        path: url.pathname.slice(new URL(serviceBase).pathname.length),
+        search: url.search,
+        headers: Object.fromEntries([...request.headers.entries()].filter(([name]) => appHeaders.includes(name))),
+        body: await request.clone().text(),
+      });
+      return answer();
+    }),
+  );
+  return seen;
+}
+
+/** The store holding `token` (none when null) and a screen under what the call opens, which must be all that is left afterwards. */
+export async function signedIn(token: string | null = 'tok-1'): Promise<void> {
+  await loadMemoryStore(token === null ? {} : { token });
+  rootNavigator.open('screen');
+}
+
+// The header sets as `recordRequests` records them for `signedIn()`.
+export const readSet = { 'content-type': 'application/json', authorization: 'Bearer tok-1' };
+export const writeSet = { accept: 'application/json', 'content-type': 'application/json', authorization: 'Bearer tok-1' };
+export const deleteSet = { accept: 'application/json', authorization: 'Bearer tok-1' };

@@ -3,11 +3,11 @@ import { find } from '../../binding/registry';
 import { DocumentsController } from '../../controllers/documents_controller';
 import type { Document } from '../../models/document_model';
 import { EmptyPlaceholder } from '../../widgets/empty_placeholder';
+import styles from '../../widgets/lists/tab_list.module.css';
 import { usePagedList } from '../../widgets/lists/use_paged_list';
 import { useProgressiveCount } from '../../widgets/lists/use_progressive_count';
 import { NuvoLoading } from '../../widgets/nuvo_loading';
 import { DocumentRow } from './document_row';
-import styles from './resources_view.module.css';
 
 const noDocuments: readonly Document[] = [];
 

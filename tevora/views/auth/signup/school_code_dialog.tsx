@@ -4,6 +4,7 @@ import { find } from '../../../binding/registry';
 import { RoleController } from '../../../controllers/role_controller';
 import { RoleCode, type Role } from '../../../models/role_model';
 import { Dialog } from '../../../widgets/dialog';
+import formDialog from '../../../widgets/form_dialog.module.css';
 import { PrimaryButton, TextInput } from '../../../widgets/inputs';
 import { pop } from '../../../widgets/navigator';
 import styles from './signup.module.css';
@@ -33,9 +34,9 @@ export function SchoolCodeDialog({ role }: { role: Role }) {
       <button type="button" className={styles.close} aria-label="Close" onClick={() => pop()}>
         <X size={22} aria-hidden="true" />
       </button>
-      <form className={styles.codeForm} noValidate onSubmit={(e) => e.preventDefault()}>
-        <SchoolIcon className={styles.codeIcon} size={40} aria-hidden="true" />
-        <h2 className={styles.codeTitle}>{text.title}</h2>
+      <form className={formDialog.form} noValidate onSubmit={(e) => e.preventDefault()}>
+        <SchoolIcon className={formDialog.icon} size={40} aria-hidden="true" />
+        <h2 className={formDialog.title}>{text.title}</h2>
         <p className={styles.codeSubtitle}>{text.subtitle}</p>
         <TextInput caption={text.caption} value={code} onChange={setCode} keyboardType="text" />
         <PrimaryButton label={text.button} onPress={submit} submitsForm />

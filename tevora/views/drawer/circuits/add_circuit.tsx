@@ -4,11 +4,9 @@ import { CircuitController } from '../../../controllers/circuit_controller';
 import { DistrictController } from '../../../controllers/district_controller';
 import type { Circuit } from '../../../models/circuit_model';
 import type { District } from '../../../models/district_model';
-import { fieldChecks, FormInput, maxLengthCheck, minLengthCheck, requiredCheck, useFormState } from '../../../widgets/inputs';
+import { useFormState } from '../../../widgets/inputs';
 import { AdminFormPage } from '../admin/admin_form_page';
-import { ChoiceField } from '../admin/choice_field';
-
-const nameChecks = fieldChecks(requiredCheck, minLengthCheck(5), maxLengthCheck(50));
+import { ChoiceBlock, nameChecks, TextBlock } from '../admin/field_blocks';
 
 /** The add/edit page of a circuit: its district (which gives the hidden region id) and its name. */
 export function AddCircuitView({ circuit }: { circuit?: Circuit | undefined }) {
@@ -29,23 +27,8 @@ export function AddCircuitView({ circuit }: { circuit?: Circuit | undefined }) {
 
   return (
     <AdminFormPage title={editing ? 'Edit Circuit' : 'Add Circuit'} formState={formState} save={save}>
-      <ChoiceField
-        caption="District"
-        placeholder="Select district"
-        plural="districts"
-        chosen={district}
-        onChoose={setDistrict}
-        lookup={() => districts.getAllDistricts()}
-        check={editing ? undefined : () => requiredCheck(district?.id)}
-      />
-      <FormInput
-        caption="Circuit"
-        name="name"
-        hint="Enter circuit name"
-        capitalization="words"
-        value={circuit?.name}
-        validator={editing ? undefined : nameChecks}
-      />
+      <ChoiceBlock editing={editing} caption="District" placeholder="Select district" plural="districts" chosen={district} onChoose={setDistrict} lookup={() => districts.getAllDistricts()} />
+      <TextBlock editing={editing} caption="Circuit" name="name" hint="Enter circuit name" capitalization="words" value={circuit?.name} checks={nameChecks} />
     </AdminFormPage>
   );
 }

@@ -4,11 +4,9 @@ import { DistrictController } from '../../../controllers/district_controller';
 import { RegionController } from '../../../controllers/region_controller';
 import type { District } from '../../../models/district_model';
 import type { Region } from '../../../models/region_model';
-import { fieldChecks, FormInput, maxLengthCheck, minLengthCheck, requiredCheck, useFormState } from '../../../widgets/inputs';
+import { useFormState } from '../../../widgets/inputs';
 import { AdminFormPage } from '../admin/admin_form_page';
-import { ChoiceField } from '../admin/choice_field';
-
-const nameChecks = fieldChecks(requiredCheck, minLengthCheck(5), maxLengthCheck(50));
+import { ChoiceBlock, nameChecks, TextBlock } from '../admin/field_blocks';
 
 /** The add/edit page of a district: its region from a drop-down of every region, and its name. */
 export function AddDistrict({ district }: { district?: District | undefined }) {
@@ -27,23 +25,8 @@ export function AddDistrict({ district }: { district?: District | undefined }) {
 
   return (
     <AdminFormPage title={editing ? 'Edit District' : 'Add District'} formState={formState} save={save}>
-      <ChoiceField
-        caption="Region"
-        placeholder="Select region"
-        plural="regions"
-        chosen={region}
-        onChoose={setRegion}
-        lookup={() => regions.getAllRegions(true)}
-        check={editing ? undefined : () => requiredCheck(regionId)}
-      />
-      <FormInput
-        caption="District"
-        name="name"
-        hint="Enter district name"
-        capitalization="words"
-        value={district?.name}
-        validator={editing ? undefined : nameChecks}
-      />
+      <ChoiceBlock editing={editing} caption="Region" placeholder="Select region" plural="regions" chosen={region} onChoose={setRegion} lookup={() => regions.getAllRegions(true)} />
+      <TextBlock editing={editing} caption="District" name="name" hint="Enter district name" capitalization="words" value={district?.name} checks={nameChecks} />
     </AdminFormPage>
   );
 }

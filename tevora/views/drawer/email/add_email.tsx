@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { find } from '../../../binding/registry';
 import { EmailController } from '../../../controllers/email_controller';
 import type { Email } from '../../../models/email_model';
-import { emailCheck, fieldChecks, FormInput, maxLengthCheck, minLengthCheck, requiredCheck, useFormState } from '../../../widgets/inputs';
+import { emailCheck, useFormState } from '../../../widgets/inputs';
 import { AdminFormPage } from '../admin/admin_form_page';
-
-const nameChecks = fieldChecks(requiredCheck, minLengthCheck(5), maxLengthCheck(50));
+import { nameChecks, TextBlock } from '../admin/field_blocks';
 
 /** The add/edit page of an entry of the e-mail list: a full name and an address, no drop-down. */
 export function AddEmailView({ email }: { email?: Email | undefined }) {
@@ -21,22 +20,8 @@ export function AddEmailView({ email }: { email?: Email | undefined }) {
 
   return (
     <AdminFormPage title={editing ? 'Edit Email' : 'Add Email'} formState={formState} save={save}>
-      <FormInput
-        caption="Full Name"
-        name="name"
-        hint="Enter full name"
-        capitalization="words"
-        value={email?.name}
-        validator={editing ? undefined : nameChecks}
-      />
-      <FormInput
-        caption="Email"
-        name="address"
-        hint="Enter address"
-        capitalization="words"
-        value={email?.address}
-        validator={editing ? undefined : emailCheck}
-      />
+      <TextBlock editing={editing} caption="Full Name" name="name" hint="Enter full name" capitalization="words" value={email?.name} checks={nameChecks} />
+      <TextBlock editing={editing} caption="Email" name="address" hint="Enter address" capitalization="words" value={email?.address} checks={emailCheck} />
     </AdminFormPage>
   );
 }

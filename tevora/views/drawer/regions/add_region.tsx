@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { find } from '../../../binding/registry';
 import { RegionController } from '../../../controllers/region_controller';
 import { Dialog } from '../../../widgets/dialog';
+import formDialog from '../../../widgets/form_dialog.module.css';
 import { FormScope, PrimaryButton, TextInput, useFormState, type Validator } from '../../../widgets/inputs';
 import { pop, push } from '../../../widgets/navigator';
 import styles from './add_region.module.css';
@@ -26,9 +27,9 @@ function AddRegionBody({ name, id }: { name: string | undefined; id: string | un
       <button type="button" className={styles.close} aria-label="Close" onClick={() => pop(false)}>
         <X size={22} aria-hidden="true" />
       </button>
-      <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
-        <MapPinned className={styles.icon} size={40} aria-hidden="true" />
-        <h2 className={styles.title}>Add Region</h2>
+      <form className={formDialog.form} noValidate onSubmit={(e) => e.preventDefault()}>
+        <MapPinned className={formDialog.icon} size={40} aria-hidden="true" />
+        <h2 className={formDialog.title}>Add Region</h2>
         <FormScope formState={formState}>
           <TextInput caption="Enter region name" value={text} onChange={setText} validator={required} />
         </FormScope>

@@ -4,12 +4,12 @@ import { CircuitController } from '../../../controllers/circuit_controller';
 import { SchoolController } from '../../../controllers/school_controller';
 import type { Circuit } from '../../../models/circuit_model';
 import type { School } from '../../../models/school_model';
-import { digitsOnly, fieldChecks, FormInput, numericCheck, requiredCheck, useFormState, type Named } from '../../../widgets/inputs';
+import { digitsOnly, fieldChecks, numericCheck, requiredCheck, useFormState, type Named } from '../../../widgets/inputs';
 import { AdminFormPage } from '../admin/admin_form_page';
-import { ChoiceField } from '../admin/choice_field';
+import { ChoiceBlock, TextBlock } from '../admin/field_blocks';
 import { isShsOf, schoolTypeOf, schoolTypes } from './school_type';
 
-const emisChecks = { add: fieldChecks(requiredCheck, numericCheck), edit: numericCheck };
+const emisChecks = fieldChecks(requiredCheck, numericCheck);
 
 /** Where a school stands: its circuit, and the district and region ids that travel with it as numbers. */
 interface Place {
@@ -47,40 +47,28 @@ export function AddSchoolView({ school, circuit }: { school?: School | undefined
 
   return (
     <AdminFormPage title={editing ? 'Edit School' : 'Add School'} formState={formState} save={save}>
-      <ChoiceField
+      <ChoiceBlock
+        editing={editing}
         caption="Circuit"
         placeholder="Select circuit"
         plural="circuits"
         chosen={place.circuit}
         onChoose={(chosen) => setPlace((before) => placeIn(before, chosen))}
         lookup={() => circuits.getAllCircuits()}
-        check={editing ? undefined : () => requiredCheck(place.circuit?.id)}
       />
-      <FormInput
-        caption="School Name"
-        name="name"
-        hint="Enter school name"
-        capitalization="words"
-        value={school?.name}
-        validator={editing ? undefined : requiredCheck}
-      />
-      <FormInput
+      <TextBlock editing={editing} caption="School Name" name="name" hint="Enter school name" capitalization="words" value={school?.name} checks={requiredCheck} />
+      <TextBlock
+        editing={editing}
         caption="Emis Code"
         name="emis_code"
         hint="Enter emis code"
         keyboardType="number"
         inputFilters={[digitsOnly]}
         value={school?.emisCode}
-        validator={editing ? emisChecks.edit : emisChecks.add}
+        checks={emisChecks}
+        editChecks={numericCheck}
       />
-      <ChoiceField
-        caption="School Type"
-        placeholder="Select school type"
-        chosen={type}
-        onChoose={setType}
-        items={schoolTypes}
-        check={editing ? undefined : () => requiredCheck(type?.name)}
-      />
+      <ChoiceBlock editing={editing} caption="School Type" placeholder="Select school type" chosen={type} onChoose={setType} items={schoolTypes} />
     </AdminFormPage>
   );
 }

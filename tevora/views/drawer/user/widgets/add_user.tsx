@@ -8,11 +8,11 @@ import { emailCheck, fieldChecks, FormInput, maxLengthCheck, minLengthCheck, num
 import { PasswordInput } from '../../../auth/signup/password_input';
 import { usernameFrom } from '../../../auth/signup/signup_values';
 import { AdminFormPage } from '../../admin/admin_form_page';
-import { ChoiceField } from '../../admin/choice_field';
+import { ChoiceBlock, nameChecks } from '../../admin/field_blocks';
 import { addUserBody, editUserBody, noTree, schoolRoles, treeOfProfile, treeOfSchool, type TreeValues } from './user_values';
 
 const checks = {
-  name: fieldChecks(requiredCheck, minLengthCheck(5), maxLengthCheck(50)),
+  name: nameChecks,
   email: fieldChecks(requiredCheck, emailCheck),
   phone: fieldChecks(requiredCheck, numericCheck, minLengthCheck(10), maxLengthCheck(13)),
   username: requiredCheck,
@@ -68,15 +68,15 @@ export function AddUser({ user, editing, edit }: AddUserProps) {
 
   return (
     <AdminFormPage title={edit ? 'Update User' : 'Add User'} formState={formState} save={save} keepOpenOnFailure withHome>
-      <ChoiceField
+      <ChoiceBlock
         key={refusals}
+        editing={edit}
         caption="Role"
         placeholder="Select role"
         plural="roles"
         chosen={role}
         onChoose={(next) => void chooseRole(next)}
         lookup={roleLookup}
-        check={edit ? undefined : () => requiredCheck(roleId)}
       />
       <FormInput caption="Full Name" name="name" hint="Enter full name" capitalization="words" value={account?.name} validator={checks.name} />
       <FormInput
