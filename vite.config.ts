@@ -1,7 +1,18 @@
+import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { eagerClosure } from './scripts/module_graph.js';
 import { contentSecurityPolicy } from './tevora/app/settings.js';
+
+// Start-up loads main.tsx, then the interface (React, the kit, the first screen) and then the
+// controllers. Each stage has chunks of its own, so the first screen never waits for MobX or a controller.
+const startModules = eagerClosure(['tevora/main.tsx', 'tevora/app/start_ui.tsx']);
+const controllerModules = eagerClosure(['tevora/binding/controller_bindings.ts']);
+const reactPackages = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+const controllerPackages = /node_modules[\\/]mobx[\\/]/;
+const controllersChunk = /^assets\/controllers-[\w-]+\.js$/;
+const inControllersChunk = (id: string) => controllerPackages.test(id) || (controllerModules.has(id) && !startModules.has(id));
 
 /** Vite's own output: its names carry a content hash, so the name is the version. */
 const hashedFile = /^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/;
@@ -19,6 +30,37 @@ function securityPolicy(policy: string): Plugin {
   };
 }
 
+// The page asks for the code of the later start-up stages beside main.tsx, instead of once main.tsx has run;
+// a module preload fetches and compiles but runs nothing, so the first screen still waits for no controller.
+function preloadStages(entries: readonly string[]): Plugin {
+  const wanted = entries.map((entry) => resolve(entry));
+  return {
+    name: 'tevora:preload-stages',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = chunks.find((c) => c.fileName === file);
+          if (files.has(file) || chunk?.isEntry) return;
+          files.add(file);
+          for (const next of chunk?.imports ?? []) visit(next);
+        };
+        for (const id of wanted) {
+          const holder = chunks.find((chunk) => chunk.facadeModuleId === id) ?? chunks.find((chunk) => chunk.moduleIds.includes(id));
+          if (!holder) throw new Error(`no chunk holds ${id}`);
+          visit(holder.fileName);
+        }
+        return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 // Relative asset paths, so the same build runs from a web server and inside the phone shells.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -27,6 +69,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       securityPolicy(contentSecurityPolicy(env.VITE_API_BASE_URL, env.VITE_DOWNLOAD_HOSTS)),
+      preloadStages(['tevora/app/start_ui.tsx', 'tevora/binding/controller_bindings.ts']),
       // The offline copy of the web build. The page registers it (tevora/platform/service_worker.ts);
       // the manifest is public/manifest.webmanifest, written with the icons by scripts/cap_assets.ts.
       VitePWA({
@@ -58,10 +101,25 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       outDir: 'dist',
       emptyOutDir: true,
+      modulePreload: {
+        // Every supported WebView knows modulepreload.
+        polyfill: false,
+        // A screen fetches its own imports beside itself. The controllers' lazily loaded services
+        // need little more than the controllers' chunk holds, and their lists would only add bytes to it.
+        resolveDependencies: (_file: string, deps: string[], { hostId }: { hostId: string }) => (controllersChunk.test(hostId) ? [] : deps),
+      },
       rolldownOptions: {
         output: {
-          // Every controller is made at start-up: one chunk for them and what they need, not thirty small ones.
-          codeSplitting: { groups: [{ name: 'controllers', test: /tevora[\\/]controllers[\\/]/ }] },
+          entryFileNames: 'assets/main-[hash].js',
+          // V8 compiles React while it streams it instead of at each function's first call, which the first frame waits for.
+          postBanner: (chunk: { name: string }) => (chunk.name === 'react' ? '//# allFunctionsCalledOnLoad' : ''),
+          codeSplitting: {
+            groups: [
+              { name: 'react', test: reactPackages, priority: 20 },
+              // Every controller is made at start-up: one chunk for them and what they need, not thirty small ones.
+              { name: 'controllers', test: inControllersChunk, priority: 10, includeDependenciesRecursively: false },
+            ],
+          },
         },
       },
     },

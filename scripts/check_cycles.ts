@@ -1,8 +1,8 @@
 // Fails when the app's modules import each other in a cycle. Lazy imports
 // count: a screen that imports back what loads it is a cycle all the same.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
-import ts from 'typescript';
+import { readdirSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+import { moduleImports } from './module_graph';
 
 const root = resolve(process.argv[2] ?? 'tevora');
 const extensions = ['.ts', '.tsx'];
@@ -15,37 +15,14 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-function specifiers(file: string): string[] {
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
-  const found: string[] = [];
-  const visit = (node: ts.Node): void => {
-    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
-      // A type-only import leaves nothing behind at run time.
-      const typeOnly = ts.isImportDeclaration(node) ? node.importClause?.isTypeOnly === true : node.isTypeOnly;
-      if (!typeOnly) found.push(node.moduleSpecifier.text);
-    }
-    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
-      const [arg] = node.arguments;
-      if (arg && ts.isStringLiteral(arg)) found.push(arg.text);
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
-  return found;
-}
-
-function resolveLocal(from: string, specifier: string, known: Set<string>): string | null {
-  if (!specifier.startsWith('.')) return null;
-  const base = resolve(dirname(from), specifier);
-  for (const candidate of [base, ...extensions.map((e) => base + e), ...extensions.map((e) => join(base, 'index' + e))]) {
-    if (known.has(candidate)) return candidate;
-  }
-  return null;
-}
-
 const files = sourceFiles(root);
 const known = new Set(files);
-const edges = new Map(files.map((f) => [f, specifiers(f).map((s) => resolveLocal(f, s, known)).filter((t): t is string => t !== null)]));
+const edges = new Map(
+  files.map((f) => {
+    const { eager, lazy } = moduleImports(f);
+    return [f, [...eager, ...lazy].filter((t) => known.has(t))];
+  }),
+);
 
 // Tarjan's strongly connected components: every component of more than one module is a cycle.
 let index = 0;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bytesPerSource, decodeSegment, packageOf, shortModuleId } from './bundle';
+import { resolve } from 'node:path';
+import { bytesPerSource, chunkOf, decodeSegment, packageOf, shortModuleId, type ChunkMap } from './bundle';
 import { median, ratios } from './stats';
 
 describe('source-map segments', () => {
@@ -56,5 +57,18 @@ describe('summaries', () => {
 
   it('pairs runs in order', () => {
     expect(ratios([2, 9], [1, 3])).toEqual([2, 3]);
+  });
+});
+
+describe('the chunk of a module', () => {
+  const id = resolve('tevora/binding/controller_bindings.ts');
+  const chunk = (fileName: string, facade: string | null, modules: string[]) => [fileName, { fileName, facade, modules: modules.map((m) => ({ id: m, bytes: 1 })) }] as const;
+
+  it('is the one a dynamic import of it names, or else the group it was bundled into', () => {
+    const grouped: ChunkMap = new Map([chunk('a.js', null, ['x']), chunk('controllers.js', null, ['y', id])]);
+    expect(chunkOf(grouped, 'tevora/binding/controller_bindings.ts')?.fileName).toBe('controllers.js');
+    const own: ChunkMap = new Map([chunk('controllers.js', null, [id]), chunk('bindings.js', id, [id])]);
+    expect(chunkOf(own, 'tevora/binding/controller_bindings.ts')?.fileName).toBe('bindings.js');
+    expect(chunkOf(grouped, 'tevora/main.tsx')).toBeNull();
   });
 });

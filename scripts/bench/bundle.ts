@@ -110,11 +110,11 @@ export function recordChunks(into: ChunkMap): Plugin {
   };
 }
 
-/** The chunk a dynamic import of `sourcePath` (relative to the project) loads. */
+/** The chunk that holds `sourcePath` (relative to the project): the one a dynamic import of it names, or else the one it was bundled into. */
 export function chunkOf(chunks: ChunkMap, sourcePath: string): ChunkInfo | null {
   const wanted = resolve(sourcePath);
-  for (const chunk of chunks.values()) if (chunk.facade === wanted) return chunk;
-  return null;
+  const all = [...chunks.values()];
+  return all.find((chunk) => chunk.facade === wanted) ?? all.find((chunk) => chunk.modules.some((m) => m.id === wanted)) ?? null;
 }
 
 export function gzippedBytes(dir: string, file: string): number {

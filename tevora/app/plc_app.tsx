@@ -1,10 +1,10 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { localStore } from '../local_services/local_store';
 import { StoreKey } from '../models/store_keys';
 import { NavigatorHost, rootNavigator } from '../widgets/navigator';
 import { NoticeHost } from '../widgets/nuvo_snackbar';
 import { screenOf } from './routes';
-import { UpdatePrompt } from './update_prompt';
+import { lazyScreen } from '../widgets/lazy_screen';
 
 /**
  * The stored session token. The store is in memory before the first screen,
@@ -20,6 +20,9 @@ export interface StartParts {
   bind: () => void;
   shell: ComponentType | null;
 }
+
+// The store-version prompt has nothing to show before the first frame.
+const UpdatePrompt = lazyScreen(() => import('./update_prompt'), 'UpdatePrompt');
 
 let bound = false;
 
@@ -47,12 +50,24 @@ export function PLCApp({ parts }: { parts: StartParts }) {
     if (rootNavigator.depth === 0) rootNavigator.replaceAll(homeScreen(parts.shell));
     return null;
   });
-  useEffect(() => bindOnce(parts.bind), [parts]);
+  useEffect(() => {
+    // After the first frame is on screen, so that making the controllers never holds it back;
+    // soon in any case, since a hidden page draws no frames.
+    const bind = () => bindOnce(parts.bind);
+    const frame = requestAnimationFrame(() => setTimeout(bind));
+    const fallback = setTimeout(bind, 250);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(fallback);
+    };
+  }, [parts]);
   return (
     <>
       <NavigatorHost />
       <NoticeHost />
-      <UpdatePrompt />
+      <Suspense fallback={null}>
+        <UpdatePrompt />
+      </Suspense>
     </>
   );
 }

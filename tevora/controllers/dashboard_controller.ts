@@ -3,7 +3,8 @@ import { localStore, type LocalStore } from '../local_services/local_store';
 import type { DashboardModel } from '../models/dashboard_model';
 import type { DashboardServices } from '../services/dashboard_services';
 import type { InternetServices } from '../services/internet_services';
-import { ReachabilityController, readThrough, type Reachable } from './reachability';
+import { lazyPart } from './lazy_part';
+import { ReachabilityController, reachableNow, readThrough } from './reachability';
 
 export interface DashboardControllerParts {
   store?: LocalStore;
@@ -24,7 +25,7 @@ export class DashboardController extends ReachabilityController {
   /** The statistics: from the service when online (and kept), else the kept copy; nothing when neither can be had. */
   async getDashboard(): Promise<DashboardModel | null> {
     // The flag as it stands now decides, also when the readers' code is still loading.
-    const decision: Reachable = { isConnected: this.isConnected, checkConnectivity: () => this.checkConnectivity() };
+    const decision = reachableNow(this);
     const parts = await this.parts().catch(() => null);
     if (!parts) return null;
     const { services, local } = parts;
@@ -35,11 +36,12 @@ export class DashboardController extends ReachabilityController {
   }
 
   // The services and the records they read load with the first use, not with start-up.
-  private async parts(): Promise<{ services: DashboardServices; local: DashboardServicesLocal }> {
+  private readonly parts = lazyPart(async (): Promise<{ services: DashboardServices; local: DashboardServicesLocal }> => {
     const { store = localStore, dashboardServices, dashboardServicesLocal } = this.given;
-    return {
-      services: dashboardServices ?? new (await import('../services/dashboard_services')).DashboardServices(store),
-      local: dashboardServicesLocal ?? new (await import('../local_services/dashboard_services_local')).DashboardServicesLocal(store),
-    };
-  }
+    const [services, local] = await Promise.all([
+      dashboardServices ?? import('../services/dashboard_services').then((m) => new m.DashboardServices(store)),
+      dashboardServicesLocal ?? import('../local_services/dashboard_services_local').then((m) => new m.DashboardServicesLocal(store)),
+    ]);
+    return { services, local };
+  });
 }

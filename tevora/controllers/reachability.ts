@@ -31,6 +31,11 @@ export class ReachabilityController implements Reachable {
   }
 }
 
+/** The flag as it stands now, for a read that decides only once the code of its readers has loaded. */
+export function reachableNow(owner: Reachable): Reachable {
+  return { isConnected: owner.isConnected, checkConnectivity: () => owner.checkConnectivity() };
+}
+
 export interface Cache<T> {
   load(): T | null;
   save(value: T): void;

@@ -3,7 +3,8 @@ import type { ReportServicesLocal } from '../local_services/report_services_loca
 import type { Report, ReportModel } from '../models/report_model';
 import type { InternetServices } from '../services/internet_services';
 import type { ReportServices } from '../services/report_services';
-import { ReachabilityController, readThrough, type Reachable } from './reachability';
+import { lazyPart } from './lazy_part';
+import { ReachabilityController, reachableNow, readThrough } from './reachability';
 
 export interface ReportsControllerParts {
   store?: LocalStore;
@@ -49,7 +50,7 @@ export class ReportsController extends ReachabilityController {
   /** The prefetch: every visible report, each kept under its own key (written after this returns). */
   async getReports(): Promise<ReportModel | null> {
     // The flag as it stands now decides, also when the readers' code is still loading.
-    const decision: Reachable = { isConnected: this.isConnected, checkConnectivity: () => this.checkConnectivity() };
+    const decision = reachableNow(this);
     const parts = await this.parts().catch(() => null);
     if (!parts) return null;
     const { services, local } = parts;
@@ -65,11 +66,12 @@ export class ReportsController extends ReachabilityController {
   }
 
   // The services and the records they read load with the first use, not with start-up.
-  private async parts(): Promise<{ services: ReportServices; local: ReportServicesLocal }> {
+  private readonly parts = lazyPart(async (): Promise<{ services: ReportServices; local: ReportServicesLocal }> => {
     const { store = localStore, reportServices, reportServicesLocal } = this.given;
-    return {
-      services: reportServices ?? new (await import('../services/report_services')).ReportServices(store),
-      local: reportServicesLocal ?? new (await import('../local_services/report_services_local')).ReportServicesLocal(store),
-    };
-  }
+    const [services, local] = await Promise.all([
+      reportServices ?? import('../services/report_services').then((m) => new m.ReportServices(store)),
+      reportServicesLocal ?? import('../local_services/report_services_local').then((m) => new m.ReportServicesLocal(store)),
+    ]);
+    return { services, local };
+  });
 }

@@ -4,7 +4,8 @@ import type { SubmissionServicesLocal } from '../local_services/submission_servi
 import type { SubmissionsData, SubmissionsModel } from '../models/submission_model';
 import type { InternetServices } from '../services/internet_services';
 import type { SubmissionServices } from '../services/submission_services';
-import { ReachabilityController, readThrough, type Reachable } from './reachability';
+import { lazyPart } from './lazy_part';
+import { ReachabilityController, reachableNow, readThrough } from './reachability';
 
 export interface SubmissionsControllerParts {
   store?: LocalStore;
@@ -32,7 +33,7 @@ export class SubmissionsController extends ReachabilityController {
   /** One page: from the service when online (kept as the one page on the phone), else the kept page. */
   async getSubmissions(page: string, perPage: string): Promise<SubmissionsModel | null> {
     // The flag as it stands now decides, also when the readers' code is still loading.
-    const decision: Reachable = { isConnected: this.isConnected, checkConnectivity: () => this.checkConnectivity() };
+    const decision = reachableNow(this);
     const parts = await this.parts().catch(() => null);
     if (!parts) return null;
     const { services, local, decode } = parts;
@@ -61,15 +62,15 @@ export class SubmissionsController extends ReachabilityController {
   }
 
   // The services and the records they read load with the first use, not with start-up.
-  private async parts() {
+  private readonly parts = lazyPart(async () => {
     const { store = localStore, submissionServices, submissionServicesLocal } = this.given;
-    const { submissionsModelFromJson } = await import('../models/submission_model');
-    return {
-      services: submissionServices ?? new (await import('../services/submission_services')).SubmissionServices(store),
-      local: submissionServicesLocal ?? new (await import('../local_services/submission_services_local')).SubmissionServicesLocal(store),
-      decode: submissionsModelFromJson,
-    };
-  }
+    const [services, local, { submissionsModelFromJson }] = await Promise.all([
+      submissionServices ?? import('../services/submission_services').then((m) => new m.SubmissionServices(store)),
+      submissionServicesLocal ?? import('../local_services/submission_services_local').then((m) => new m.SubmissionServicesLocal(store)),
+      import('../models/submission_model'),
+    ]);
+    return { services, local, decode: submissionsModelFromJson };
+  });
 
   private setSubmissionsData(data: SubmissionsData): void {
     this.submissionsData = data;

@@ -1,4 +1,4 @@
-import { decodeJson, type JsonValue } from '../models/json';
+import { decodeJson, type JsonValue } from '../models/json_text';
 import { MemoryBackend, type StoreBackend } from './store_backend';
 
 /**

@@ -2,37 +2,9 @@
 // these calls; a failure names the path of the offending value so a log or a
 // test shows exactly what broke.
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
-export type JsonObject = { [key: string]: JsonValue };
+import { isJsonObject, kindOf, ParseError, type JsonObject, type JsonValue } from './json_text';
 
-export class ParseError extends Error {
-  constructor(
-    readonly path: string,
-    readonly expected: string,
-  ) {
-    super(`${path}: expected ${expected}`);
-    this.name = 'ParseError';
-  }
-}
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'list';
-  return typeof value;
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Decodes JSON text; throws ParseError instead of SyntaxError. */
-export function decodeJson(text: string, path = '$'): JsonValue {
-  try {
-    return JSON.parse(text) as JsonValue;
-  } catch {
-    throw new ParseError(path, 'JSON text');
-  }
-}
+export { decodeJson, isJsonObject, ParseError, type JsonObject, type JsonValue } from './json_text';
 
 /** A JSON object together with the path it was found at. */
 export class Reader {

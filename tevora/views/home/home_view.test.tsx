@@ -127,6 +127,16 @@ describe('HomeView offline', () => {
     expect(seen).toEqual([]);
   });
 
+  it('a long kept page draws every card in the end, last item first', async () => {
+    const long = submissionsAnswer(Array.from({ length: 40 }, (_, i) => submissionJson({ id: i + 1, serial_no: `PLC-${String(i + 1).padStart(4, '0')}` })));
+    serve(server, 'USR_HDT', {});
+    await openSignedIn(<HomeView />, { online: false, store: { submissions: SubmissionsModel.toJson(SubmissionsModel.fromJson(long)) } });
+    await waitFor(() => expect(rows()).toHaveLength(40));
+    const serials = rows().map((r) => within(r).getByText(/^PLC-/).textContent);
+    expect(serials[0]).toBe('PLC-0040');
+    expect(serials.at(-1)).toBe('PLC-0001');
+  });
+
   it('with nothing kept: says the figures are not on the phone yet, and "No records found!"', async () => {
     serve(server, 'USR_HDT', {});
     await openSignedIn(<HomeView />, { online: false });

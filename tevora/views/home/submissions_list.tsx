@@ -6,10 +6,14 @@ import { EmptyPlaceholder } from '../../widgets/empty_placeholder';
 import { CountTextInput } from '../../widgets/inputs';
 import { ListStates } from '../../widgets/lists/list_states';
 import { usePagedList, type PagedList } from '../../widgets/lists/use_paged_list';
+import { useProgressiveCount } from '../../widgets/lists/use_progressive_count';
 import { SubmissionItem } from './submission_item';
 import styles from './submissions_list.module.css';
 
 export type SubmissionsPage = PagedList<SubmissionsModel>;
+
+/** The cards that fill a phone's screen below the statistics; a long page draws the rest after them. */
+const firstCards = 10;
 
 /** A list screen's page number, page size and newest page of submissions. */
 export function useSubmissionsPage(submissions: SubmissionsController): SubmissionsPage {
@@ -32,6 +36,7 @@ export interface SubmissionsListProps {
 /** The page's submissions, last of the answer first. */
 export function SubmissionsList({ list, role, onReturn }: SubmissionsListProps) {
   const items = useMemo(() => (list.result ? [...list.result.data.data].reverse() : list.result), [list.result]);
+  const shown = useProgressiveCount(items, items?.length ?? 0, firstCards);
   // The rows keep one handler, so that a page of rows is not drawn again for a new callback.
   const afterReturn = useRef(onReturn);
   useEffect(() => {
@@ -44,7 +49,7 @@ export function SubmissionsList({ list, role, onReturn }: SubmissionsListProps) 
     <ListStates items={items} loading={list.loading} empty={<EmptyPlaceholder caption="No records found!" />}>
       {(rows) => (
         <ul className={styles.list} aria-label="Submissions">
-          {rows.map((submission) => (
+          {rows.slice(0, shown).map((submission) => (
             <SubmissionItem key={submission.id} submission={submission} role={role} onOpen={openReports} />
           ))}
         </ul>

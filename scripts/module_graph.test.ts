@@ -1,0 +1,65 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { eagerClosure, importSpecifiers, moduleImports } from './module_graph';
+
+const dir = mkdtempSync(join(tmpdir(), 'module-graph-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+function write(files: Record<string, string>): void {
+  for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+}
+
+describe('the import graph', () => {
+  write({
+    'entry.ts': [
+      "import { a } from './a';",
+      "import type { T } from './typed';",
+      "import { type U } from './mixed';",
+      "import './side.css';",
+      "import React from 'react';",
+      "export { b } from './b';",
+      "const later = () => import('./lazy');",
+    ].join('\n'),
+    'a.ts': "import { c } from './c';\nexport const a = c;",
+    'b.ts': 'export const b = 1;',
+    'c.ts': 'export const c = 2;',
+    'typed.ts': 'export type T = number;',
+    'mixed.ts': 'export type U = number;',
+    'lazy.ts': "import { d } from './d';\nexport const lazy = d;",
+    'd.ts': 'export const d = 3;',
+  });
+  const name = (files: Iterable<string>) => [...files].map((f) => relative(dir, f)).sort();
+
+  it('sees eager and lazy imports, and leaves out type-only ones', () => {
+    expect(importSpecifiers(join(dir, 'entry.ts'))).toEqual({ eager: ['./a', './mixed', './side.css', 'react', './b'], lazy: ['./lazy'] });
+    const { eager, lazy } = moduleImports(join(dir, 'entry.ts'));
+    // Packages and style sheets are not the app's source files.
+    expect(name(eager)).toEqual(['a.ts', 'b.ts', 'mixed.ts']);
+    expect(name(lazy)).toEqual(['lazy.ts']);
+  });
+
+  it('closes over eager imports only: a lazily loaded module and what it imports stay out', () => {
+    expect(name(eagerClosure([join(dir, 'entry.ts')]))).toEqual(['a.ts', 'b.ts', 'c.ts', 'entry.ts', 'mixed.ts']);
+  });
+});
+
+describe("the app's start-up stages", () => {
+  const firstScreen = eagerClosure(['tevora/main.tsx', 'tevora/app/start_ui.tsx']);
+  const files = name(firstScreen);
+  function name(set: Set<string>) {
+    return [...set].map((f) => relative(process.cwd(), f)).sort();
+  }
+
+  it('draw the first screen without a controller, a service or a store reader', () => {
+    expect(files).toContain('tevora/views/welcome/welcome_view.tsx');
+    expect(files.filter((f) => /^tevora\/(controllers|services|views\/(?!welcome\/))/.test(f))).toEqual([]);
+    expect(files.filter((f) => /^tevora\/local_services\//.test(f) && !/local_store|store_backend/.test(f))).toEqual([]);
+  });
+
+  it('draw the first screen without MobX', () => {
+    const withMobx = files.filter((f) => importSpecifiers(f).eager.some((s) => s === 'mobx' || s.startsWith('mobx-')));
+    expect(withMobx).toEqual([]);
+  });
+});

@@ -1,0 +1,28 @@
+/** Something a controller needs only once it works, such as its services and their readers. */
+export type Part<T> = () => Promise<T>;
+
+/**
+ * A part whose code loads on first use, not with start-up: made once and
+ * shared by every later call. A load that failed (the code could not be
+ * fetched) is tried again by the next call instead of failing for good.
+ */
+export function lazyPart<T>(make: () => Promise<T>): Part<T> {
+  let made: Promise<T> | null = null;
+  return () => {
+    made ??= make().catch((error: unknown) => {
+      made = null;
+      throw error;
+    });
+    return made;
+  };
+}
+
+/** The part a test handed in, or the real one made on first use. */
+export function partOr<T>(given: T | undefined, make: () => Promise<T>): Part<T> {
+  if (given !== undefined) {
+    const ready = Promise.resolve(given);
+    return () => ready;
+  }
+  return lazyPart(make);
+}
+
