@@ -32,6 +32,9 @@ async function loadStore(): Promise<void> {
 
 const loadBindings = () => import('./binding/controller_bindings');
 const loadShell = () => import('./views/widgets/bottom_navy/bottom_navy');
+// The shell opens on the home tab for every role. Its code is here before the shell draws, so the
+// tab draws with it instead of suspending (React reveals a suspended part only some time later).
+const loadHomeTab = () => import('./views/widgets/bottom_navy/shell_tabs').then((tabs) => tabs.preloadHomeTab());
 
 function storedUserReadable(parse: (text: string) => unknown): boolean {
   const text = localStore.getText(StoreKey.userData);
@@ -65,6 +68,7 @@ async function main(): Promise<void> {
       loadBindings(),
       loadShell(),
       import('./models/user_model'),
+      loadHomeTab(),
     ]);
     // Every screen of the shell needs the stored profile; without one, sign in again.
     const shell = storedUserReadable(users.profileUserFromJson) ? BottomNavy : null;

@@ -3,7 +3,7 @@ import { localStore, type LocalStore } from '../local_services/local_store';
 import type { DashboardModel } from '../models/dashboard_model';
 import type { DashboardServices } from '../services/dashboard_services';
 import type { InternetServices } from '../services/internet_services';
-import { lazyPart } from './lazy_part';
+import { lazyPart, loadInSession } from './lazy_part';
 import { ReachabilityController, reachableNow, readThrough } from './reachability';
 
 export interface DashboardControllerParts {
@@ -20,6 +20,7 @@ export class DashboardController extends ReachabilityController {
 
   onStart(): void {
     void this.checkConnectivity();
+    loadInSession(this.given.store ?? localStore, this.parts);
   }
 
   /** The statistics: from the service when online (and kept), else the kept copy; nothing when neither can be had. */

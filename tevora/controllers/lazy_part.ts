@@ -1,3 +1,6 @@
+import type { LocalStore } from '../local_services/local_store';
+import { StoreKey } from '../models/store_keys';
+
 /** Something a controller needs only once it works, such as its services and their readers. */
 export type Part<T> = () => Promise<T>;
 
@@ -26,3 +29,12 @@ export function partOr<T>(given: T | undefined, make: () => Promise<T>): Part<T>
   return lazyPart(make);
 }
 
+
+/**
+ * Starts loading `part` at once when a session is stored: the home tab opens
+ * first and reads it straight away, so its code loads while the shell draws
+ * rather than after. A first start leaves it for later.
+ */
+export function loadInSession(store: LocalStore, part: Part<unknown>): void {
+  if (store.getText(StoreKey.token) !== null) void part().catch(() => undefined);
+}

@@ -3,7 +3,7 @@ import type { ReportServicesLocal } from '../local_services/report_services_loca
 import type { Report, ReportModel } from '../models/report_model';
 import type { InternetServices } from '../services/internet_services';
 import type { ReportServices } from '../services/report_services';
-import { lazyPart } from './lazy_part';
+import { lazyPart, loadInSession } from './lazy_part';
 import { ReachabilityController, reachableNow, readThrough } from './reachability';
 
 export interface ReportsControllerParts {
@@ -20,6 +20,7 @@ export class ReportsController extends ReachabilityController {
 
   onStart(): void {
     void this.checkConnectivity();
+    loadInSession(this.given.store ?? localStore, this.parts);
   }
 
   /**

@@ -4,7 +4,7 @@ import type { SubmissionServicesLocal } from '../local_services/submission_servi
 import type { SubmissionsData, SubmissionsModel } from '../models/submission_model';
 import type { InternetServices } from '../services/internet_services';
 import type { SubmissionServices } from '../services/submission_services';
-import { lazyPart } from './lazy_part';
+import { lazyPart, loadInSession } from './lazy_part';
 import { ReachabilityController, reachableNow, readThrough } from './reachability';
 
 export interface SubmissionsControllerParts {
@@ -28,6 +28,7 @@ export class SubmissionsController extends ReachabilityController {
 
   onStart(): void {
     void this.checkConnectivity();
+    loadInSession(this.given.store ?? localStore, this.parts);
   }
 
   /** One page: from the service when online (kept as the one page on the phone), else the kept page. */

@@ -1,3 +1,4 @@
+import { whenIdle } from '../utils/idle';
 import { isNative } from './native';
 
 /**
@@ -17,7 +18,7 @@ export interface OfflineCopyParts {
 }
 
 function afterLoadWhenIdle(job: () => void): void {
-  const idle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => job(), { timeout: 5000 }) : setTimeout(job, 0));
+  const idle = () => void whenIdle(job, 5000);
   if (document.readyState === 'complete') idle();
   else window.addEventListener('load', idle, { once: true });
 }

@@ -1,16 +1,28 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyComponent = ComponentType<any>;
 
-export type LazyScreen<C extends AnyComponent> = LazyExoticComponent<C> & { preload: () => Promise<unknown> };
+export type LazyScreen<C extends AnyComponent> = C & { preload: () => Promise<unknown> };
 
 /**
  * A screen whose code loads when it is first shown, so that start-up carries
  * only the first screen. Create it once, in the screens table:
  * `lazyScreen(() => import('./account_view'), 'AccountView')`.
+ *
+ * Once its code is here (shown before, or `preload`ed), the screen draws at
+ * once instead of suspending: React reveals a suspended part only some time
+ * after its code arrives.
  */
 export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): LazyScreen<M[K] & AnyComponent> {
-  const component = lazy(async () => ({ default: (await load())[name] as M[K] & AnyComponent }));
-  return Object.assign(component, { preload: load });
+  type Screen = M[K] & AnyComponent;
+  let loaded: Screen | null = null;
+  const preload = async (): Promise<Screen> => (loaded ??= (await load())[name] as Screen);
+  const Suspending = lazy(async () => ({ default: await preload() }));
+  function LazyScreenHost(props: object) {
+    // Chosen once per mount: a change of component type would start the screen afresh.
+    const [Component] = useState<AnyComponent>(() => loaded ?? Suspending);
+    return createElement(Component, props);
+  }
+  return Object.assign(LazyScreenHost, { preload }) as unknown as LazyScreen<Screen>;
 }

@@ -4,6 +4,7 @@ import styles from './nuvo_loading.module.css';
 export const loadingAnimationPath = 'assets/animations/loading_animation.json';
 
 type Player = { destroy(): void };
+const animationDelayMs = 250;
 let animationData: Promise<unknown> | null = null;
 
 function loadAnimation(): Promise<unknown> {
@@ -17,20 +18,24 @@ export function LoadingAnimation({ width, height }: { width?: number; height?: n
   useEffect(() => {
     let player: Player | null = null;
     let gone = false;
-    void Promise.all([import('lottie-web/build/player/lottie_light'), loadAnimation()])
-      .then(([lottie, data]) => {
-        if (gone || !host.current || !data) return;
-        player = lottie.default.loadAnimation({
-          container: host.current,
-          renderer: 'svg',
-          loop: true,
-          autoplay: true,
-          animationData: data,
-        });
-      })
-      .catch(() => undefined);
+    const start = () =>
+      void Promise.all([import('lottie-web/build/player/lottie_light'), loadAnimation()])
+        .then(([lottie, data]) => {
+          if (gone || !host.current || !data) return;
+          player = lottie.default.loadAnimation({
+            container: host.current,
+            renderer: 'svg',
+            loop: true,
+            autoplay: true,
+            animationData: data,
+          });
+        })
+        .catch(() => undefined);
+    // A short wait (a list read from the phone) shows no animation: starting the player would cost more than the wait.
+    const timer = setTimeout(start, animationDelayMs);
     return () => {
       gone = true;
+      clearTimeout(timer);
       player?.destroy();
     };
   }, []);

@@ -5,6 +5,7 @@ import { AuthController } from '../../controllers/auth_controller';
 import { DashboardController } from '../../controllers/dashboard_controller';
 import { ReportsController } from '../../controllers/reports_controller';
 import { SubmissionsController } from '../../controllers/submissions_controller';
+import { whenIdle } from '../../utils/idle';
 import { PageNumberBar, TitleText } from '../../widgets/inputs';
 import { DashboardArea } from './dashboard_area';
 import { PageSizeField, SubmissionsList, useSubmissionsPage } from './submissions_list';
@@ -37,7 +38,8 @@ export function HomeView() {
   useEffect(() => {
     // Kept report by report, so that a submission's reports open without a connection.
     void reports.getReports();
-    void preload(followingScreens).catch(() => undefined);
+    // Once the tab is drawn: compiling three screens would hold back its first cards.
+    return whenIdle(() => void preload(followingScreens).catch(() => undefined), 1000);
   }, [reports]);
 
   return (

@@ -9,6 +9,9 @@ const MessagesView = lazyScreen(() => import('../../messages/messages_view'), 'M
 const FormsView = lazyScreen(() => import('../../forms/forms_view'), 'FormsView');
 const ResourcesView = lazyScreen(() => import('../../resources/resources_view'), 'ResourcesView');
 
+/** Every role's shell opens on the home tab: start-up loads its code beside the shell's. */
+export const preloadHomeTab = (): Promise<unknown> => HomeView.preload();
+
 export interface ShellTab {
   readonly label: string;
   readonly icon: LucideIcon;
