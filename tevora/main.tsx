@@ -34,7 +34,12 @@ const loadBindings = () => import('./binding/controller_bindings');
 const loadShell = () => import('./views/widgets/bottom_navy/bottom_navy');
 // The shell opens on the home tab for every role. Its code is here before the shell draws, so the
 // tab draws with it instead of suspending (React reveals a suspended part only some time later).
-const loadHomeTab = () => import('./views/widgets/bottom_navy/shell_tabs').then((tabs) => tabs.preloadHomeTab());
+const loadHomeTab = () =>
+  Promise.all([
+    // Fetched at once rather than once the shell's code has asked for it.
+    import('./views/home/home_view'),
+    import('./views/widgets/bottom_navy/shell_tabs').then((tabs) => tabs.preloadHomeTab()),
+  ]);
 
 function storedUserReadable(parse: (text: string) => unknown): boolean {
   const text = localStore.getText(StoreKey.userData);
