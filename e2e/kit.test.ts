@@ -70,12 +70,13 @@ test.describe('the input kit on a phone', () => {
     expect(signIns).toBe(1);
   });
 
-  test('the sign-in footer keeps its space, and its link is a finger-sized target', async ({ page }) => {
+  test('the sign-in footer keeps its space, and its links are finger-sized targets', async ({ page }) => {
     await openSignIn(page);
     const signUp = page.getByRole('button', { name: 'Sign up' });
     // As drawn: a blank at the start of the button's own text would not be.
     expect(await page.getByText("Don't have an account?").filter({ has: signUp }).innerText()).toBe("Don't have an account? Sign up");
     await expectFingerSized(signUp);
+    await expectFingerSized(page.getByRole('button', { name: 'Forgot Password?' }));
   });
 
   test('a notice sits above the bottom tabs and lets them be tapped', async ({ page }) => {
@@ -188,6 +189,16 @@ test.describe('the input kit on a phone', () => {
     await expect(update).toBeInViewport();
     await expect(heading(page, 'Account')).toBeInViewport();
     await expect(topScreen(page).getByRole('button', { name: 'Back' })).toBeInViewport();
+  });
+
+  test('the page-size field shows its whole label', async ({ page }) => {
+    await signInAsLead(page);
+    const field = page.getByRole('textbox', { name: 'Items per page' });
+    await expect(field).toBeVisible();
+    const label = page.locator(`label[for="${await field.getAttribute('id')}"]`);
+    await expect(label).toHaveText('Items per page');
+    // An ellipsis cuts the text when it needs more room than it is given.
+    expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   });
 
   test('the build carries the app icon, and a start asks for nothing that is missing', async ({ page }) => {
