@@ -43,9 +43,10 @@ function preloadStages(entries: readonly string[]): Plugin {
         const bundle = context.bundle;
         if (!bundle) return html;
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         const files = new Set<string>();
         const visit = (file: string) => {
-          const chunk = chunks.find((c) => c.fileName === file);
+          const chunk = byFile.get(file);
           if (files.has(file) || chunk?.isEntry) return;
           files.add(file);
           for (const next of chunk?.imports ?? []) visit(next);

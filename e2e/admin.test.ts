@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { devSwitch, expect, serviceUrl, sessionOf, test, writeStore } from './support';
+import { devState, devSwitch, expect, openShellAs, serviceUrl, test } from './support';
 
 interface Named {
   id: number;
@@ -11,23 +11,6 @@ interface DevState {
   circuits: (Named & { district_id: number })[];
   schools: (Named & { emis_code: string; is_shs: number; circuit_id: number })[];
   emails: (Named & { address: string })[];
-}
-
-async function devState(): Promise<DevState> {
-  const res = await fetch(`${serviceUrl}/__dev/state`);
-  return (await res.json()) as DevState;
-}
-
-/** Opens the main shell on a session the dev service gave `username`. */
-async function signInAs(page: Page, username: string) {
-  const session = await sessionOf(username);
-  await page.goto('./');
-  await expect(page.getByRole('button', { name: 'Create an Account' })).toBeVisible();
-  await writeStore(page, 'token', session.token);
-  await writeStore(page, 'user_data', session.userData);
-  await page.reload();
-  await expect(page.getByRole('navigation').getByRole('button', { name: 'Home' })).toBeVisible();
-  return session.token;
 }
 
 /** The screen on top: the ones below stay in the page, hidden. */
@@ -69,7 +52,7 @@ async function proceedDelete(page: Page, kind: string, name: string, target: Loc
 
 test.describe('the regional administrator keeps the organisation tree', () => {
   test('regions: add, rename, page to it five at a time, delete', async ({ page }) => {
-    await signInAs(page, 'regional_admin');
+    await openShellAs(page, 'regional_admin');
     await openEntry(page, 'Regions');
     await expect(rows(page)).toHaveCount(10);
 
@@ -78,7 +61,7 @@ test.describe('the regional administrator keeps the organisation tree', () => {
     await dialog.getByLabel('Enter region name').fill('Test Region');
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await notice(page, 'Region added successfully!');
-    await expect.poll(async () => (await devState()).regions.map((r) => r.name)).toContain('Test Region');
+    await expect.poll(async () => (await devState<DevState>()).regions.map((r) => r.name)).toContain('Test Region');
 
     // Sixteen regions, five a page: the new one is alone on page 4.
     await setPageSize(page, '5');
@@ -93,25 +76,25 @@ test.describe('the regional administrator keeps the organisation tree', () => {
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await notice(page, 'Region updated successfully!');
     await expect(rows(page)).toHaveText(['Test Region Renamed']);
-    await expect.poll(async () => (await devState()).regions.map((r) => r.name)).toContain('Test Region Renamed');
+    await expect.poll(async () => (await devState<DevState>()).regions.map((r) => r.name)).toContain('Test Region Renamed');
 
     await proceedDelete(page, 'Region', 'Test Region Renamed', top(page));
     await notice(page, 'Region deleted successfully!');
-    await expect.poll(async () => (await devState()).regions.map((r) => r.name)).not.toContain('Test Region Renamed');
+    await expect.poll(async () => (await devState<DevState>()).regions.map((r) => r.name)).not.toContain('Test Region Renamed');
     await expect(top(page).getByText('Empty!')).toBeVisible();
   });
 
   test('regions: a region with districts is not deleted, and the service says why', async ({ page }) => {
-    await signInAs(page, 'regional_admin');
+    await openShellAs(page, 'regional_admin');
     await openEntry(page, 'Regions');
     await proceedDelete(page, 'Region', 'Greater Accra', top(page));
     await notice(page, 'This region has districts and cannot be deleted.');
     await expect(row(page, 'Greater Accra')).toHaveCount(1);
-    expect((await devState()).regions.map((r) => r.name)).toContain('Greater Accra');
+    expect((await devState<DevState>()).regions.map((r) => r.name)).toContain('Greater Accra');
   });
 
   test('regions: an emptied page size is sent as "per_page=" and the list stays usable', async ({ page }) => {
-    await signInAs(page, 'regional_admin');
+    await openShellAs(page, 'regional_admin');
     await openEntry(page, 'Regions');
     const emptied = page.waitForRequest((r) => r.url().endsWith('/v1/regions?per_page=&page=1'));
     await top(page).getByLabel('Items per page').fill('');
@@ -122,7 +105,7 @@ test.describe('the regional administrator keeps the organisation tree', () => {
   });
 
   test('regions: a name with quotes, markup, an ampersand, emoji and 500 characters arrives and shows intact', async ({ page }) => {
-    await signInAs(page, 'regional_admin');
+    await openShellAs(page, 'regional_admin');
     await openEntry(page, 'Regions');
     const name = `"Nana's" <b>&</b> 🌍🇬🇭 `.padEnd(500, 'x');
     await top(page).getByRole('button', { name: 'Add Region' }).click();
@@ -130,14 +113,14 @@ test.describe('the regional administrator keeps the organisation tree', () => {
     await dialog.getByLabel('Enter region name').fill(name);
     await dialog.getByRole('button', { name: 'Submit' }).click();
     await notice(page, 'Region added successfully!');
-    await expect.poll(async () => (await devState()).regions.some((r) => r.name === name)).toBe(true);
+    await expect.poll(async () => (await devState<DevState>()).regions.some((r) => r.name === name)).toBe(true);
     await setPageSize(page, '20');
     await expect(rows(page).first()).toHaveText(name);
     await expect(rows(page).first().locator('b')).toHaveCount(0);
   });
 
   test('districts: added under a region that only the second page of regions holds, and shown under it', async ({ page }) => {
-    await signInAs(page, 'regional_admin');
+    await openShellAs(page, 'regional_admin');
     await openEntry(page, 'Districts');
     await top(page).getByRole('button', { name: 'Add District' }).click();
     await expect(top(page).getByRole('heading', { name: 'Add District' })).toBeVisible();
@@ -145,7 +128,7 @@ test.describe('the regional administrator keeps the organisation tree', () => {
     await top(page).getByLabel('District', { exact: true }).fill('Test District');
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await notice(page, 'District added successfully!');
-    await expect.poll(async () => (await devState()).districts.find((d) => d.name === 'Test District')?.region_id).toBe(15);
+    await expect.poll(async () => (await devState<DevState>()).districts.find((d) => d.name === 'Test District')?.region_id).toBe(15);
 
     // 35 districts: the new one is the last of page 4.
     await top(page).getByRole('button', { name: 'Last page' }).click();
@@ -154,7 +137,7 @@ test.describe('the regional administrator keeps the organisation tree', () => {
   });
 
   test('districts: a region list that cannot be loaded says so, and trying again fills it', async ({ page }) => {
-    await signInAs(page, 'regional_admin');
+    await openShellAs(page, 'regional_admin');
     await openEntry(page, 'Districts');
     await top(page).getByRole('button', { name: 'Add District' }).click();
     await devSwitch('fail', { path: '/v1/regions', method: 'GET', count: 1, status: 500 });
@@ -171,19 +154,19 @@ test.describe('the regional administrator keeps the organisation tree', () => {
   });
 
   test('circuits: added under a district that only the fourth page of districts holds', async ({ page }) => {
-    await signInAs(page, 'regional_admin');
+    await openShellAs(page, 'regional_admin');
     await openEntry(page, 'Circuits');
     await top(page).getByRole('button', { name: 'Add Circuit' }).click();
     await choose(page, 'District', 'Bibiani-Anhwiaso-Bekwai Municipal');
     await top(page).getByLabel('Circuit', { exact: true }).fill('Test Circuit');
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await notice(page, 'Circuit added successfully!');
-    await expect.poll(async () => (await devState()).circuits.find((c) => c.name === 'Test Circuit')?.district_id).toBe(34);
+    await expect.poll(async () => (await devState<DevState>()).circuits.find((c) => c.name === 'Test Circuit')?.district_id).toBe(34);
     await expect(row(page, 'Test Circuit')).toHaveText('Test CircuitDistrictBibiani-Anhwiaso-Bekwai MunicipalRegionWestern North');
   });
 
   test('schools: added with circuit, type and EMIS code; edited from its circuit, district and region', async ({ page }) => {
-    await signInAs(page, 'regional_admin');
+    await openShellAs(page, 'regional_admin');
     await openEntry(page, 'Schools');
     await top(page).getByRole('button', { name: 'Add School' }).click();
     await choose(page, 'Circuit', 'Tema Central Circuit');
@@ -193,7 +176,7 @@ test.describe('the regional administrator keeps the organisation tree', () => {
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await notice(page, 'School added successfully!');
     await expect
-      .poll(async () => (await devState()).schools.find((s) => s.name === 'Test School'))
+      .poll(async () => (await devState<DevState>()).schools.find((s) => s.name === 'Test School'))
       .toMatchObject({ emis_code: '30030001', is_shs: 1, circuit_id: 3 });
     await expect(row(page, 'Test School')).toContainText(/^Test School30030001Senior High School \| [A-Z0-9]{6}$/);
 
@@ -210,18 +193,18 @@ test.describe('the regional administrator keeps the organisation tree', () => {
     expect(new URL(sent.url()).pathname).toMatch(/\/v1\/school\/\d+$/);
     expect(sent.postDataJSON()).toEqual({ circuit_id: '3', name: 'Test School Renamed', emis_code: '30030001', is_shs: '1', district_id: 2, region_id: 1 });
     await notice(page, 'School updated successfully!');
-    await expect.poll(async () => (await devState()).schools.map((s) => s.name)).toContain('Test School Renamed');
+    await expect.poll(async () => (await devState<DevState>()).schools.map((s) => s.name)).toContain('Test School Renamed');
   });
 
   test('e-mails: add, edit and delete one entry', async ({ page }) => {
-    await signInAs(page, 'regional_admin');
+    await openShellAs(page, 'regional_admin');
     await openEntry(page, 'Emails');
     await top(page).getByRole('button', { name: 'Add Email' }).click();
     await top(page).getByLabel('Full Name').fill('Test Person');
     await top(page).getByLabel('Email', { exact: true }).fill('test.person@example.org');
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await notice(page, 'Email added successfully!');
-    await expect.poll(async () => (await devState()).emails.find((e) => e.name === 'Test Person')?.address).toBe('test.person@example.org');
+    await expect.poll(async () => (await devState<DevState>()).emails.find((e) => e.name === 'Test Person')?.address).toBe('test.person@example.org');
 
     await row(page, 'test.person@example.org').getByRole('button', { name: 'Edit Test Person' }).click();
     await expect(top(page).getByLabel('Full Name')).toHaveValue('Test Person');
@@ -229,18 +212,18 @@ test.describe('the regional administrator keeps the organisation tree', () => {
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await notice(page, 'Email updated successfully!');
     await expect(row(page, 'test.person@example.org')).toHaveText('test.person@example.orgTest Person Two');
-    await expect.poll(async () => (await devState()).emails.map((e) => e.name)).toContain('Test Person Two');
+    await expect.poll(async () => (await devState<DevState>()).emails.map((e) => e.name)).toContain('Test Person Two');
 
     await proceedDelete(page, 'Email', 'Test Person Two', top(page));
     await notice(page, 'Email deleted successfully!');
     await expect(row(page, 'test.person@example.org')).toHaveCount(0);
-    await expect.poll(async () => (await devState()).emails.map((e) => e.name)).not.toContain('Test Person Two');
+    await expect.poll(async () => (await devState<DevState>()).emails.map((e) => e.name)).not.toContain('Test Person Two');
   });
 });
 
 test.describe('other roles', () => {
   test('a district administrator sees none of these entries, and the service refuses the calls', async ({ page }) => {
-    const token = await signInAs(page, 'district_admin');
+    const token = await openShellAs(page, 'district_admin');
     await page.getByRole('button', { name: 'Open menu' }).click();
     const menu = page.getByRole('dialog', { name: 'Menu' });
     await expect(menu.getByRole('button', { name: 'Account' })).toBeVisible();

@@ -1,28 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import { extname, join } from 'node:path';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, readStore, serviceUrl, sessionOf, test } from './support';
-
-const password = process.env.DEMO_PASSWORD ?? 'demo1234';
+import { devState, expect, readStore, serviceUrl, sessionOf, signIn, test } from './support';
 
 interface DevState {
   submissions: { id: number; serial_no: string; approved_by: number | null }[];
   reports: { id: number; submission_id: number; form_id: number; data: Record<string, unknown> }[];
 }
 
-async function devState(): Promise<DevState> {
-  const res = await fetch(`${serviceUrl}/__dev/state`);
-  return (await res.json()) as DevState;
-}
-
-async function signIn(page: Page, username: string) {
-  await page.goto('./');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByText(`Welcome ${username}`)).toBeVisible();
-}
 
 /** The screen on top of the stack (the ones below stay mounted but hidden). */
 const top = (page: Page): Locator => page.locator('main:visible').last();
@@ -66,7 +51,7 @@ async function recordAttendance(): Promise<void> {
 test.describe('following the programme', () => {
   test('a head teacher approves a meeting of fewer than four forms and the list shows it approved', async ({ page }) => {
     await recordAttendance();
-    const fresh = (await devState()).submissions.at(-1)!;
+    const fresh = (await devState<DevState>()).submissions.at(-1)!;
     await signIn(page, 'demo_head');
     await expectFourTilesWithNumbers(page);
     await expect(submissionRow(page, 'PLC-2026-0001')).toContainText('APPROVED | 4/4');
@@ -79,7 +64,7 @@ test.describe('following the programme', () => {
     await top(page).getByRole('button', { name: 'Approve' }).click();
     await expect(page.getByText('Submission successfully approved!')).toBeVisible();
     await expect(top(page).getByRole('button', { name: 'Approve' })).toHaveCount(0);
-    expect((await devState()).submissions.find((s) => s.id === fresh.id)?.approved_by).not.toBeNull();
+    expect((await devState<DevState>()).submissions.find((s) => s.id === fresh.id)?.approved_by).not.toBeNull();
 
     await top(page).getByRole('button', { name: 'Back' }).click();
     await expect(submissionRow(page, fresh.serial_no)).toContainText(/^(?!.*NOT APPROVED).*APPROVED \| 1\/4/);
@@ -143,7 +128,7 @@ test.describe('following the programme', () => {
     await expect(reportEntry(page, 'PLC Reports')).toHaveCount(1);
     await expect(reportEntry(page, 'PLC Checklist')).toBeVisible();
     await expect(top(page).getByRole('button', { name: /^Delete/ })).toHaveCount(0);
-    expect((await devState()).reports.some((r) => r.id === 7)).toBe(false);
+    expect((await devState<DevState>()).reports.some((r) => r.id === 7)).toBe(false);
   });
 
   test('a curriculum lead corrects an unapproved report through its form', async ({ page }) => {
@@ -157,7 +142,7 @@ test.describe('following the programme', () => {
     await comments.fill('Two activities moved to next week.');
     await top(page).getByRole('button', { name: 'Submit', exact: true }).click();
     await expect(page.getByText('Form submitted successfully!')).toBeVisible();
-    const checklist = (await devState()).reports.find((r) => r.submission_id === 2 && r.form_id === 4);
+    const checklist = (await devState<DevState>()).reports.find((r) => r.submission_id === 2 && r.form_id === 4);
     expect(checklist?.data).toMatchObject({
       comment: 'Two activities moved to next week.',
       topics_treated: ['Inclusive classrooms'],
@@ -179,7 +164,7 @@ test.describe('following the programme', () => {
     const figures = await tiles(page).allTextContents();
     await expect(submissionRow(page, 'PLC-2026-0002')).toBeVisible();
     // The home tab's prefetch keeps every report of the school on the phone.
-    const schoolReports = (await devState()).reports.filter((r) => r.submission_id <= 2).length;
+    const schoolReports = (await devState<DevState>()).reports.filter((r) => r.submission_id <= 2).length;
     await expect.poll(async () => Object.keys(await readStore(page)).filter((k) => k.startsWith('report_')).length).toBe(schoolReports);
 
     await reopenOffline(page, context);

@@ -1,20 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { devSwitch, expect, test } from './support';
+import { devSwitch, expect, fillSignIn, openSignIn, password, test } from './support';
 import { fillScreen, pickMeetingDate, scrollDownTo } from './form_filler';
 
-const password = process.env.DEMO_PASSWORD ?? 'demo1234';
-
-async function openSignIn(page: Page) {
-  await page.goto('./');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByText('Please login with your username and password')).toBeVisible();
-}
 
 async function signInAsLead(page: Page) {
   await openSignIn(page);
-  await page.getByLabel('Username').fill('demo_lead');
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await fillSignIn(page, 'demo_lead');
   await expect(page.getByText('Welcome demo_lead')).toBeVisible();
 }
 

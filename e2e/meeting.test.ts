@@ -1,36 +1,13 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { devSwitch, expect, readStore, serviceUrl, test } from './support';
+import { devSwitch, expect, meetingState, readStore, signIn, test } from './support';
 import { fillScreen, heading, pickMeetingDate, recordMeeting } from './form_filler';
 
-const password = process.env.DEMO_PASSWORD ?? 'demo1234';
 /** How often the app re-checks reachability. */
 const reachabilityPeriodMs = 5000;
 const formKeys = ['attendance_and_minutes', 'plc_report', 'monitoring_and_evaluation', 'plc_checklist'];
 
-interface DevReport {
-  id: number;
-  submission_id: number;
-  form_id: number;
-  data: Record<string, unknown>;
-}
-interface DevSubmission {
-  id: number;
-  school_id: number;
-  progress?: { is_complete: boolean; form_ids: number[] };
-}
-
-async function devState(): Promise<{ submissions: DevSubmission[]; reports: DevReport[] }> {
-  const res = await fetch(`${serviceUrl}/__dev/state`);
-  return (await res.json()) as { submissions: DevSubmission[]; reports: DevReport[] };
-}
-
 async function signInAsLead(page: Page) {
-  await page.goto('./');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByLabel('Username').fill('demo_lead');
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByText('Welcome demo_lead')).toBeVisible();
+  await signIn(page, 'demo_lead');
   await page.getByRole('navigation').getByRole('button', { name: 'Forms' }).click();
   await expect(page.getByRole('button', { name: 'Attendance and Minutes' })).toBeVisible();
   // The forms tab fetches the forms' code in the background; a meeting offline needs it.
@@ -56,7 +33,7 @@ async function attendanceOffline(page: Page, context: BrowserContext, submit: 'S
 
 test.describe('recording a meeting', () => {
   test('online: four forms make one complete submission and the phone starts afresh', async ({ page }) => {
-    const before = await devState();
+    const before = await meetingState();
     await signInAsLead(page);
     await expect(page.getByRole('button', { name: 'Attendance and Minutes' })).toHaveAttribute('data-state', 'next');
     await recordMeeting(page, { staffTicked: 2 });
@@ -66,7 +43,7 @@ test.describe('recording a meeting', () => {
     const store = await readStore(page);
     for (const key of formKeys) expect(store[key]).toBeUndefined();
 
-    const after = await devState();
+    const after = await meetingState();
     const fresh = after.submissions.filter((s) => !before.submissions.some((b) => b.id === s.id));
     expect(fresh).toHaveLength(1);
     const reports = after.reports.filter((r) => r.submission_id === fresh[0]!.id).sort((a, b) => a.form_id - b.form_id);
@@ -109,10 +86,10 @@ test.describe('recording a meeting', () => {
     await expect(page.getByRole('button', { name: 'PLC Checklist' })).toHaveAttribute('data-state', 'next');
 
     // The forms go by themselves once the network is back; the second send fails with a 500.
-    const before = await devState();
+    const before = await meetingState();
     // A send cut off by the reload goes again with its key, so the service's reports are what counts.
     const sentNow = async () =>
-      (await devState()).reports.filter((r) => !before.reports.some((b) => b.id === r.id)).map((r) => r.form_id).sort();
+      (await meetingState()).reports.filter((r) => !before.reports.some((b) => b.id === r.id)).map((r) => r.form_id).sort();
     await devSwitch('fail', { path: '/v1/reports', method: 'POST', after: 1, count: 1, status: 500, body: { message: 'boom' } });
     // A browser cannot reload without network; the phone's copies must survive it all the same.
     await context.setOffline(false);

@@ -1,8 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { BrowserContext, Page, Route } from '@playwright/test';
-import { devSwitch, expect, readStore, serviceUrl, sessionOf, test } from './support';
+import { devSwitch, expect, readStore, serviceUrl, sessionOf, signIn, test } from './support';
 
-const password = process.env.DEMO_PASSWORD ?? 'demo1234';
 const users = ['demo_lead', 'regional_admin'] as const;
 
 interface ServiceDocument {
@@ -25,15 +24,6 @@ async function serviceList<T>(username: string, path: '/broadcasts' | '/document
 
 // Every seeded file is smaller than a megabyte.
 const sizeText = (size: number) => (size < 1024 ? `${size}.00 B` : `${(size / 1024).toFixed(2)} KB`);
-
-async function signIn(page: Page, username: string) {
-  await page.goto('./');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByText(`Welcome ${username}`)).toBeVisible();
-}
 
 const tab = (page: Page, name: 'Messages' | 'Resources') => page.getByRole('navigation').getByRole('button', { name });
 const broadcasts = (page: Page) => page.getByRole('list', { name: 'Broadcasts' }).getByRole('listitem');

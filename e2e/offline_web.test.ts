@@ -1,13 +1,12 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, readStore, serviceUrl, test } from './support';
+import { expect, fillSignIn, password, readStore, serviceUrl, test } from './support';
 import { heading, recordMeeting, topScreen } from './form_filler';
 
 // These tests are about the build's offline worker, which the other browser tests keep out of their way.
 test.use({ serviceWorkers: 'allow' });
 
-const password = process.env.DEMO_PASSWORD ?? 'demo1234';
 const distDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 const loadError = 'This screen could not be opened.';
 
@@ -61,9 +60,7 @@ async function goOffline(page: Page, context: BrowserContext): Promise<void> {
 
 async function signIn(page: Page, username: string): Promise<void> {
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await fillSignIn(page, username);
 }
 
 test.describe('the web build without a network', () => {

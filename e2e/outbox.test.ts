@@ -1,33 +1,17 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { fillScreen, pickMeetingDate, scrollDownTo } from './form_filler';
-import { devSwitch, expect, readStore, serviceUrl, test } from './support';
+import { devSwitch, expect, meetingState, readStore, signIn, test, type DevReport, type DevSubmission } from './support';
 
 // The outbox: forms stored on the phone go to the service by themselves when
 // it can be reached, once each, whatever is lost on the way; the hub and the
 // Sync button say where every form stands. Each test ends with the service's
 // data read back and compared with what was typed.
 
-const password = process.env.DEMO_PASSWORD ?? 'demo1234';
 const titles = ['Attendance and Minutes', 'PLC Reports', 'Monitoring and Evaluation', 'PLC Checklist'] as const;
-
-interface DevReport {
-  id: number;
-  submission_id: number;
-  form_id: number;
-  data: Record<string, unknown>;
-}
-interface DevSubmission {
-  id: number;
-}
-
-async function devState(): Promise<{ submissions: DevSubmission[]; reports: DevReport[] }> {
-  const res = await fetch(`${serviceUrl}/__dev/state`);
-  return (await res.json()) as { submissions: DevSubmission[]; reports: DevReport[] };
-}
 
 /** The meetings filed since `before`, oldest first, each with its reports by form id. */
 async function newMeetings(before: { submissions: DevSubmission[] }): Promise<DevReport[][]> {
-  const after = await devState();
+  const after = await meetingState();
   return after.submissions
     .filter((s) => !before.submissions.some((b) => b.id === s.id))
     .sort((a, b) => a.id - b.id)
@@ -43,12 +27,7 @@ const typed = (reports: DevReport[]) => ({
 });
 
 async function signInAsLead(page: Page) {
-  await page.goto('./');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByLabel('Username').fill('demo_lead');
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByText('Welcome demo_lead')).toBeVisible();
+  await signIn(page, 'demo_lead');
   await openFormsTab(page);
   // The forms tab fetches the forms' code in the background; a meeting offline needs it, and the staff list.
   await page.waitForLoadState('networkidle');
@@ -128,7 +107,7 @@ const allStored = titles.map((t) => `${t}: Stored on this phone`);
 
 test.describe('the outbox', () => {
   test('offline for a whole meeting, then online: the forms go without the Sync button, once each', async ({ page, context }) => {
-    const before = await devState();
+    const before = await meetingState();
     await signInAsLead(page);
     const posts: number[] = [];
     page.on('request', (r) => {
@@ -155,7 +134,7 @@ test.describe('the outbox', () => {
 
   test('a 500 in the middle of the sending, then recovery by itself after the back-off', async ({ page, context }) => {
     await page.clock.install();
-    const before = await devState();
+    const before = await meetingState();
     await signInAsLead(page);
     await goOffline(context, page);
     const texts = { venue: 'Backoff Hall', status: 'Backoff status', comment: 'Second try' };
@@ -182,7 +161,7 @@ test.describe('the outbox', () => {
   });
 
   test('a reload while a form is on its way: still stored after it, sent again by itself, held once by the service', async ({ page }) => {
-    const before = await devState();
+    const before = await meetingState();
     await signInAsLead(page);
     await attendanceUpToSubmit(page, 'Reload Hall');
     await devSwitch('latency', { ms: 3000 });
@@ -205,7 +184,7 @@ test.describe('the outbox', () => {
   });
 
   test('the answer to the checklist lost after the service filed it: the next sync sends nothing twice, no second meeting', async ({ page }) => {
-    const before = await devState();
+    const before = await meetingState();
     await signInAsLead(page);
     // Chromium sends a POST again by itself when a connection is cut before the answer: every answer is lost until the switch is cleared.
     await devSwitch('drop', { path: '/v1/reports', method: 'POST', after: 3, count: 20 });
@@ -230,7 +209,7 @@ test.describe('the outbox', () => {
   });
 
   test('two meetings recorded offline, then online: two meetings on the service, in order, each complete', async ({ page, context }) => {
-    const before = await devState();
+    const before = await meetingState();
     await signInAsLead(page);
     await goOffline(context, page);
     const first = { venue: 'First Hall', status: 'First status', comment: 'First meeting' };

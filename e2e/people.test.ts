@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, serviceUrl, sessionOf, test, writeStore } from './support';
+import { devState, expect, openShellAs, password, serviceUrl, test } from './support';
 import { fillScreen, pickMeetingDate, scrollDownTo } from './form_filler';
-
-const password = process.env.DEMO_PASSWORD ?? 'demo1234';
 
 interface DevUser {
   id: number;
@@ -22,12 +20,7 @@ interface DevStaff {
   school_id: number;
 }
 
-async function devState(): Promise<{ users: DevUser[]; staff: DevStaff[] }> {
-  const res = await fetch(`${serviceUrl}/__dev/state`);
-  return (await res.json()) as { users: DevUser[]; staff: DevStaff[] };
-}
-
-const userNamed = async (username: string) => (await devState()).users.find((u) => u.username === username);
+const userNamed = async (username: string) => (await devState<{ users: DevUser[]; staff: DevStaff[] }>()).users.find((u) => u.username === username);
 
 /** Whether the dev service signs `username` in with `secret`. */
 async function signsIn(username: string, secret: string): Promise<number> {
@@ -42,17 +35,6 @@ async function signsIn(username: string, secret: string): Promise<number> {
 /** The screen on top: the ones below stay in the page, hidden. */
 const top = (page: Page) => page.locator('main:visible').last();
 const notice = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
-
-/** Opens the main shell on a session the dev service gave `username`. */
-async function signInAs(page: Page, username: string) {
-  const session = await sessionOf(username);
-  await page.goto('./');
-  await expect(page.getByRole('button', { name: 'Create an Account' })).toBeVisible();
-  await writeStore(page, 'token', session.token);
-  await writeStore(page, 'user_data', session.userData);
-  await page.reload();
-  await expect(page.getByRole('navigation').getByRole('button', { name: 'Home' })).toBeVisible();
-}
 
 async function openEntry(page: Page, title: string, heading = title) {
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -126,7 +108,7 @@ test.describe('signing up', () => {
   });
 
   test('a curriculum lead whose AUTH code names a school that has one is refused and stays on step 1', async ({ page }) => {
-    const before = (await devState()).users.length;
+    const before = (await devState<{ users: DevUser[]; staff: DevStaff[] }>()).users.length;
     await openSignUp(page);
     await page.getByRole('button', { name: 'Curriculum Lead' }).click();
     await page.getByRole('button', { name: 'Next' }).click();
@@ -135,7 +117,7 @@ test.describe('signing up', () => {
     await expect(page.getByText('Kindly contact the school for more information.', { exact: false })).toBeVisible();
     await expect(page.getByRole('heading', { name: '1: Select account type:' })).toBeVisible();
     await expect(page.getByRole('heading', { name: '2: Enter Personal Detail:' })).toHaveCount(0);
-    expect((await devState()).users).toHaveLength(before);
+    expect((await devState<{ users: DevUser[]; staff: DevStaff[] }>()).users).toHaveLength(before);
   });
 
   test('a district administrator picks a district that only the fourth page of districts holds', async ({ page }) => {
@@ -166,7 +148,7 @@ test.describe('school linking', () => {
       }),
     });
     expect(signup.status).toBe(200);
-    await signInAs(page, 'regional_admin');
+    await openShellAs(page, 'regional_admin');
     await openEntry(page, 'Linking/Unlinking', 'Linking School');
 
     await choose(page, 'User', 'Esi Boateng');
@@ -193,7 +175,7 @@ test.describe('school linking', () => {
 
 test.describe('staff', () => {
   test('the head teacher adds, edits and deletes; the curriculum lead\'s attendance form then offers the new member', async ({ page }) => {
-    await signInAs(page, 'demo_head');
+    await openShellAs(page, 'demo_head');
     await openEntry(page, 'Staff');
     const rows = top(page).getByRole('list', { name: 'Staff' }).getByRole('listitem');
     await expect(rows).toHaveCount(10);
@@ -208,7 +190,7 @@ test.describe('staff', () => {
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await notice(page, 'Staff added successfully!');
     await expect(rows).toHaveCount(13);
-    await expect.poll(async () => (await devState()).staff.find((s) => s.staff_no === 'TS-1013')).toMatchObject({ name: 'Kwame Nyarko', sex: 'M', school_id: 1 });
+    await expect.poll(async () => (await devState<{ users: DevUser[]; staff: DevStaff[] }>()).staff.find((s) => s.staff_no === 'TS-1013')).toMatchObject({ name: 'Kwame Nyarko', sex: 'M', school_id: 1 });
 
     await rows.filter({ hasText: 'Kwame Nyarko' }).getByRole('button', { name: 'Edit Kwame Nyarko' }).click();
     await expect(top(page).getByRole('heading', { name: 'Update Staff' })).toBeVisible();
@@ -217,7 +199,7 @@ test.describe('staff', () => {
     await top(page).getByRole('button', { name: 'Submit' }).click();
     await notice(page, 'Staff updated successfully!');
     await expect(rows.filter({ hasText: 'Kwame A. Nyarko' })).toHaveCount(1);
-    await expect.poll(async () => (await devState()).staff.find((s) => s.staff_no === 'TS-1013')?.name).toBe('Kwame A. Nyarko');
+    await expect.poll(async () => (await devState<{ users: DevUser[]; staff: DevStaff[] }>()).staff.find((s) => s.staff_no === 'TS-1013')?.name).toBe('Kwame A. Nyarko');
 
     await rows.filter({ hasText: 'Gifty Amankwah' }).getByRole('button', { name: 'Delete Gifty Amankwah' }).click();
     const confirm = page.getByRole('dialog', { name: 'Delete Staff' });
@@ -225,7 +207,7 @@ test.describe('staff', () => {
     await confirm.getByRole('button', { name: 'Proceed' }).click();
     await notice(page, 'Staff deleted successfully!');
     await expect(rows).toHaveCount(12);
-    await expect.poll(async () => (await devState()).staff.some((s) => s.name === 'Gifty Amankwah')).toBe(false);
+    await expect.poll(async () => (await devState<{ users: DevUser[]; staff: DevStaff[] }>()).staff.some((s) => s.name === 'Gifty Amankwah')).toBe(false);
 
     // The same phone, signed out and in again as the demo curriculum lead.
     const lead = page;
@@ -251,7 +233,7 @@ test.describe('staff', () => {
 
 test.describe('user administration', () => {
   test('the regional administrator adds a curriculum lead by the school\'s AUTH code, edits the phone keeping the password, and deletes the account', async ({ page }) => {
-    await signInAs(page, 'regional_admin');
+    await openShellAs(page, 'regional_admin');
     await openEntry(page, 'Users');
     await expect(top(page).getByRole('list', { name: 'Users' }).getByRole('listitem')).toHaveCount(5);
     await top(page).getByRole('button', { name: 'Add User' }).click();

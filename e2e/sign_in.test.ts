@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
-import { devSwitch, expect, readStore, test } from './support';
+import { devSwitch, expect, fillSignIn, openSignIn, password, readStore, test } from './support';
 
-const password = process.env.DEMO_PASSWORD ?? 'demo1234';
-
-async function openSignIn(page: Page) {
-  await page.goto('./');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByText('Please login with your username and password')).toBeVisible();
-}
 
 async function signIn(page: Page, username: string, pass = password) {
   await openSignIn(page);
-  await page.getByLabel('Username').fill(username);
-  await page.getByLabel('Password', { exact: true }).fill(pass);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await fillSignIn(page, username, pass);
 }
 
 const everyone = ['Account', 'Privacy', 'FAQs', 'Help Center'];

@@ -1,6 +1,31 @@
-import { type Page, test as base } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 
 export const serviceUrl = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8797}`;
+
+/** The demo accounts' password. */
+export const password = process.env.DEMO_PASSWORD ?? 'demo1234';
+
+/** What the dev service holds now; each test names the part of it that it reads. */
+export async function devState<T>(): Promise<T> {
+  const res = await fetch(`${serviceUrl}/__dev/state`);
+  return (await res.json()) as T;
+}
+
+export interface DevReport {
+  id: number;
+  submission_id: number;
+  form_id: number;
+  data: Record<string, unknown>;
+}
+
+export interface DevSubmission {
+  id: number;
+  school_id: number;
+  progress?: { is_complete: boolean; form_ids: number[] };
+}
+
+/** The meetings the dev service holds: its submissions and their reports. */
+export const meetingState = () => devState<{ submissions: DevSubmission[]; reports: DevReport[] }>();
 
 type StoreDump = Record<string, unknown>;
 
@@ -72,7 +97,6 @@ export { expect } from '@playwright/test';
 
 /** A token and profile from the dev service, as a sign-in would store them. */
 export async function sessionOf(username: string): Promise<{ token: string; userData: string }> {
-  const password = process.env.DEMO_PASSWORD ?? 'demo1234';
   const signIn = await fetch(`${serviceUrl}/v1/auth/signin`, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -81,4 +105,38 @@ export async function sessionOf(username: string): Promise<{ token: string; user
   const { access_token: token } = (await signIn.json()) as { access_token: string };
   const profile = await fetch(`${serviceUrl}/v1/profile`, { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } });
   return { token, userData: await profile.text() };
+}
+
+/** The sign-in screen, from the welcome screen. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('./');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByText('Please login with your username and password')).toBeVisible();
+}
+
+/** Types `username` and the password into the sign-in screen shown, and presses "Login". */
+export async function fillSignIn(page: Page, username: string, secret = password): Promise<void> {
+  await page.getByLabel('Username').fill(username);
+  await page.getByLabel('Password', { exact: true }).fill(secret);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** Signs `username` in through the screens, until the welcome notice shows. */
+export async function signIn(page: Page, username: string): Promise<void> {
+  await page.goto('./');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await fillSignIn(page, username);
+  await expect(page.getByText(`Welcome ${username}`)).toBeVisible();
+}
+
+/** Opens the main shell on a session the dev service gave `username`; yields its token. */
+export async function openShellAs(page: Page, username: string): Promise<string> {
+  const session = await sessionOf(username);
+  await page.goto('./');
+  await expect(page.getByRole('button', { name: 'Create an Account' })).toBeVisible();
+  await writeStore(page, 'token', session.token);
+  await writeStore(page, 'user_data', session.userData);
+  await page.reload();
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'Home' })).toBeVisible();
+  return session.token;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lazyPart, partOr } from './lazy_part';
+import { lazyPart } from './lazy_part';
 
 describe('a part made on first use', () => {
   it('is made once, by the first call, and shared by the calls that overlap it', async () => {
@@ -19,12 +19,5 @@ describe('a part made on first use', () => {
     expect(await part()).toBe('services');
     expect(await part()).toBe('services');
     expect(make).toHaveBeenCalledTimes(2);
-  });
-
-  it('is the one a test handed in, without loading the real one', async () => {
-    const make = vi.fn(async () => 'real');
-    expect(await partOr('fake', make)()).toBe('fake');
-    expect(await partOr(undefined, make)()).toBe('real');
-    expect(make).toHaveBeenCalledTimes(1);
   });
 });

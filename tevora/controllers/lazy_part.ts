@@ -20,16 +20,6 @@ export function lazyPart<T>(make: () => Promise<T>): Part<T> {
   };
 }
 
-/** The part a test handed in, or the real one made on first use. */
-export function partOr<T>(given: T | undefined, make: () => Promise<T>): Part<T> {
-  if (given !== undefined) {
-    const ready = Promise.resolve(given);
-    return () => ready;
-  }
-  return lazyPart(make);
-}
-
-
 /**
  * Starts loading `part` at once when a session is stored: the home tab opens
  * first and reads it straight away, so its code loads while the shell draws

@@ -1,8 +1,8 @@
-import { ArrowLeft, House } from 'lucide-react';
+import { House } from 'lucide-react';
 import { useSyncExternalStore } from 'react';
 import { goHome } from '../app/routes';
-import { AppBarFrame, BarButton } from './bar_frame';
-import { pop, rootNavigator } from './navigator';
+import { AppBarFrame, BackBarButton, BarButton } from './bar_frame';
+import { rootNavigator } from './navigator';
 
 export { AppBarFrame, BarButton } from './bar_frame';
 
@@ -18,9 +18,7 @@ function CommonAppBar({ title }: { title: string }) {
       title={title}
       leading={
         canGoBack && (
-          <BarButton label="Back" onClick={() => pop()}>
-            <ArrowLeft aria-hidden="true" />
-          </BarButton>
+          <BackBarButton />
         )
       }
       actions={

@@ -1,4 +1,6 @@
+import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { pop } from './navigator';
 import styles from './bar_frame.module.css';
 
 // Kept apart from app_bar so that the shell can draw its own bar without importing app_bar, which imports the shell.
@@ -20,5 +22,14 @@ export function BarButton({ label, onClick, children }: { label: string; onClick
     <button type="button" className={styles.iconButton} aria-label={label} onClick={onClick}>
       {children}
     </button>
+  );
+}
+
+/** The bar's way back: closes the screen on top. */
+export function BackBarButton() {
+  return (
+    <BarButton label="Back" onClick={() => pop()}>
+      <ArrowLeft aria-hidden="true" />
+    </BarButton>
   );
 }

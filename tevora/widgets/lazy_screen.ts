@@ -1,4 +1,4 @@
-import { createElement, lazy, useState, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyComponent = ComponentType<any>;
@@ -19,10 +19,11 @@ export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K
   let loaded: Screen | null = null;
   const preload = async (): Promise<Screen> => (loaded ??= (await load())[name] as Screen);
   const Suspending = lazy(async () => ({ default: await preload() }));
+  // React takes a loaded lazy component and the component itself for the same one, so a screen
+  // first drawn while loading keeps its state when it is drawn again directly.
   function LazyScreenHost(props: object) {
-    // Chosen once per mount: a change of component type would start the screen afresh.
-    const [Component] = useState<AnyComponent>(() => loaded ?? Suspending);
-    return createElement(Component, props);
+    const Screen: AnyComponent = loaded ?? Suspending;
+    return createElement(Screen, props);
   }
   return Object.assign(LazyScreenHost, { preload }) as unknown as LazyScreen<Screen>;
 }

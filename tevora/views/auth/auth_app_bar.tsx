@@ -1,6 +1,4 @@
-import { ArrowLeft } from 'lucide-react';
-import { AppBarFrame, BarButton } from '../../widgets/bar_frame';
-import { pop } from '../../widgets/navigator';
+import { AppBarFrame, BackBarButton } from '../../widgets/bar_frame';
 
 /** The bar of the screens before sign-in: a title and the way back, no way to the shell. */
 export function AuthAppBar({ title }: { title: string }) {
@@ -8,9 +6,7 @@ export function AuthAppBar({ title }: { title: string }) {
     <AppBarFrame
       title={title}
       leading={
-        <BarButton label="Back" onClick={() => pop()}>
-          <ArrowLeft aria-hidden="true" />
-        </BarButton>
+        <BackBarButton />
       }
     />
   );

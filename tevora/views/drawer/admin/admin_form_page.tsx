@@ -1,7 +1,6 @@
-import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { appBar } from '../../../widgets/app_bar';
-import { AppBarFrame, BarButton } from '../../../widgets/bar_frame';
+import { AppBarFrame, BackBarButton } from '../../../widgets/bar_frame';
 import { FormScope, PrimaryButton, type FormState } from '../../../widgets/inputs';
 import { pop } from '../../../widgets/navigator';
 import styles from './admin.module.css';
@@ -37,9 +36,7 @@ export function AdminFormPage({ title, formState, save, keepOpenOnFailure = fals
       ) : (
         <AppBarFrame
           leading={
-            <BarButton label="Back" onClick={() => pop()}>
-              <ArrowLeft aria-hidden="true" />
-            </BarButton>
+            <BackBarButton />
           }
           title={title}
         />

@@ -1,12 +1,11 @@
-import { ArrowLeft, Plus } from 'lucide-react';
+import { Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactNode } from 'react';
 import type { AdminSource } from '../../../controllers/admin_controller';
-import { AppBarFrame, BarButton } from '../../../widgets/bar_frame';
+import { AppBarFrame, BackBarButton, BarButton } from '../../../widgets/bar_frame';
 import { CountTextInput, PageNumberBar, type PageNumbers } from '../../../widgets/inputs';
 import { ListStates } from '../../../widgets/lists/list_states';
 import { usePagedList } from '../../../widgets/lists/use_paged_list';
-import { pop } from '../../../widgets/navigator';
 import styles from './admin.module.css';
 import { AdminRow } from './admin_row';
 import { confirmDelete } from './delete_confirmation';
@@ -61,9 +60,7 @@ export function AdminListView<T extends { id: number }>({ title, kind, source, o
     <main className={styles.screen}>
       <AppBarFrame
         leading={
-          <BarButton label="Back" onClick={() => pop()}>
-            <ArrowLeft aria-hidden="true" />
-          </BarButton>
+          <BackBarButton />
         }
         title={title}
         actions={

@@ -1,4 +1,3 @@
-import { ArrowLeft } from 'lucide-react';
 import { useState } from 'react';
 import { find } from '../../../binding/registry';
 import { SchoolController } from '../../../controllers/school_controller';
@@ -6,9 +5,8 @@ import { UserController } from '../../../controllers/user_controller';
 import type { School } from '../../../models/school_model';
 import type { User } from '../../../models/user_model';
 import { formatYMMMMEEEEd } from '../../../utils/date_formats';
-import { AppBarFrame, BarButton } from '../../../widgets/bar_frame';
+import { AppBarFrame, BackBarButton } from '../../../widgets/bar_frame';
 import { FormScope, PrimaryButton, requiredCheck, useFormState } from '../../../widgets/inputs';
-import { pop } from '../../../widgets/navigator';
 import { ChoiceField } from '../admin/choice_field';
 import styles from './linking_school.module.css';
 import { buttonColours, isLinked, linkableUsers, linkBody, noLinkValues, type LinkValues } from './linking_values';
@@ -72,9 +70,7 @@ export function LinkingSchoolView() {
     <main className={styles.screen}>
       <AppBarFrame
         leading={
-          <BarButton label="Back" onClick={() => pop()}>
-            <ArrowLeft aria-hidden="true" />
-          </BarButton>
+          <BackBarButton />
         }
         title="Linking School"
       />
