@@ -118,11 +118,14 @@ export function openAsAdmin(element: ReactElement, role: RoleCode = 'USR_RGA') {
 
 /** The rows' text, top to bottom, once the list shows `count` rows. */
 export async function rowsShown(count: number): Promise<string[]> {
-  const list = await screen.findByRole('list');
-  await waitFor(() => expect(within(list).getAllByRole('listitem')).toHaveLength(count));
-  return within(list)
-    .getAllByRole('listitem')
-    .map((row) => row.textContent ?? '');
+  // The list is asked for afresh on each try: a refresh replaces it, and a list
+  // found before the refresh would keep its old rows.
+  const rows = await waitFor(() => {
+    const shown = within(screen.getByRole('list')).getAllByRole('listitem');
+    expect(shown).toHaveLength(count);
+    return shown;
+  });
+  return rows.map((row) => row.textContent ?? '');
 }
 
 /** Lets pending answers reach the screen. */
