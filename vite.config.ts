@@ -45,10 +45,12 @@ function preloadStages(entries: readonly string[]): Plugin {
         const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
         const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
         const files = new Set<string>();
+        const styles = new Set<string>();
         const visit = (file: string) => {
           const chunk = byFile.get(file);
           if (files.has(file) || chunk?.isEntry) return;
           files.add(file);
+          for (const css of chunk?.viteMetadata?.importedCss ?? []) styles.add(css);
           for (const next of chunk?.imports ?? []) visit(next);
         };
         for (const id of wanted) {
@@ -56,7 +58,11 @@ function preloadStages(entries: readonly string[]): Plugin {
           if (!holder) throw new Error(`no chunk holds ${id}`);
           visit(holder.fileName);
         }
-        return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const }));
+        return [
+          ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+          // Fetched beside the code rather than once main asks for the interface; main never waits for them.
+          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${file}` }, injectTo: 'head' as const })),
+        ];
       },
     },
   };

@@ -21,7 +21,6 @@ export interface StartParts {
   shell: ComponentType | null;
 }
 
-// The store-version prompt has nothing to show before the first frame.
 const UpdatePrompt = lazyScreen(() => import('./update_prompt'), 'UpdatePrompt');
 
 let bound = false;
@@ -50,10 +49,15 @@ export function PLCApp({ parts }: { parts: StartParts }) {
     if (rootNavigator.depth === 0) rootNavigator.replaceAll(homeScreen(parts.shell));
     return null;
   });
+  // The store-version prompt has nothing to show before the first frame, so its code is not fetched before it.
+  const [afterFirstFrame, setAfterFirstFrame] = useState(false);
   useEffect(() => {
     // After the first frame is on screen, so that making the controllers never holds it back;
     // soon in any case, since a hidden page draws no frames.
-    const bind = () => bindOnce(parts.bind);
+    const bind = () => {
+      bindOnce(parts.bind);
+      setAfterFirstFrame(true);
+    };
     const frame = requestAnimationFrame(() => setTimeout(bind));
     const fallback = setTimeout(bind, 250);
     return () => {
@@ -65,9 +69,11 @@ export function PLCApp({ parts }: { parts: StartParts }) {
     <>
       <NavigatorHost />
       <NoticeHost />
-      <Suspense fallback={null}>
-        <UpdatePrompt />
-      </Suspense>
+      {afterFirstFrame && (
+        <Suspense fallback={null}>
+          <UpdatePrompt />
+        </Suspense>
+      )}
     </>
   );
 }
