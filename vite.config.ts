@@ -1,14 +1,32 @@
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { eagerClosure } from './scripts/module_graph.js';
+import { eagerClosure, importSpecifiers } from './scripts/module_graph.js';
 import { contentSecurityPolicy } from './tevora/app/settings.js';
 
+/** The modules and the style sheets they import (a CSS module's class map is a module of its own). */
+function withStyles(modules: Set<string>): Set<string> {
+  const styles = [...modules].flatMap((file) =>
+    importSpecifiers(file)
+      .eager.filter((specifier) => specifier.startsWith('.') && specifier.endsWith('.css'))
+      .map((specifier) => resolve(dirname(file), specifier)),
+  );
+  return new Set([...modules, ...styles]);
+}
+
 // Start-up loads main.tsx, then the interface (React, the kit, the first screen) and then the
-// controllers. Each stage has chunks of its own, so the first screen never waits for MobX or a controller.
-const startModules = eagerClosure(['tevora/main.tsx', 'tevora/app/start_ui.tsx']);
-const controllerModules = eagerClosure(['tevora/binding/controller_bindings.ts']);
+// controllers. Each stage has chunks of its own, so the first screen never waits for MobX or a controller,
+// and each is one file rather than one for every piece that a lazy screen shares.
+const mainModules = eagerClosure(['tevora/main.tsx']);
+const startModules = withStyles(eagerClosure(['tevora/main.tsx', 'tevora/app/start_ui.tsx']));
+const controllerModules = withStyles(eagerClosure(['tevora/binding/controller_bindings.ts']));
+// What a start with a session draws first: the shell and its home tab, with the icon and observer
+// packages that screens share (a few icons more than the shell needs, in place of a dozen requests).
+const shellModules = withStyles(eagerClosure(['tevora/views/widgets/bottom_navy/bottom_navy.tsx', 'tevora/views/home/home_view.tsx']));
+const inInterfaceChunk = (id: string) => startModules.has(id) && !mainModules.has(id);
+const shellPackages = /node_modules[\\/](lucide-react|mobx-react-lite)[\\/]/;
+const inShellChunk = (id: string) => shellPackages.test(id) || (shellModules.has(id) && !startModules.has(id) && !controllerModules.has(id));
 const reactPackages = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 const controllerPackages = /node_modules[\\/]mobx[\\/]/;
 const controllersChunk = /^assets\/controllers-[\w-]+\.js$/;
@@ -49,17 +67,22 @@ function preloadStages(entries: readonly string[]): Plugin {
         const visit = (file: string) => {
           const chunk = byFile.get(file);
           if (files.has(file) || chunk?.isEntry) return;
+          if (chunk?.name === 'shell') throw new Error(`start-up would load the shell's code, through ${[...files].join(', ')}`);
           files.add(file);
           for (const css of chunk?.viteMetadata?.importedCss ?? []) styles.add(css);
           for (const next of chunk?.imports ?? []) visit(next);
         };
+        // What the entry imports itself Vite links already; it is walked only for the check on the shell.
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        for (const next of entry?.imports ?? []) visit(next);
+        const linked = new Set(files);
         for (const id of wanted) {
           const holder = chunks.find((chunk) => chunk.facadeModuleId === id) ?? chunks.find((chunk) => chunk.moduleIds.includes(id));
           if (!holder) throw new Error(`no chunk holds ${id}`);
           visit(holder.fileName);
         }
         return [
-          ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
+          ...[...files].filter((file) => !linked.has(file)).map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
           // Fetched beside the code rather than once main asks for the interface; main never waits for them.
           ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${file}` }, injectTo: 'head' as const })),
         ];
@@ -123,6 +146,8 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             groups: [
               { name: 'react', test: reactPackages, priority: 20 },
+              { name: 'interface', test: inInterfaceChunk, priority: 15, includeDependenciesRecursively: false },
+              { name: 'shell', test: inShellChunk, priority: 5, includeDependenciesRecursively: false },
               // Every controller is made at start-up: one chunk for them and what they need, not thirty small ones.
               { name: 'controllers', test: inControllersChunk, priority: 10, includeDependenciesRecursively: false },
             ],
