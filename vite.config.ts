@@ -2,7 +2,7 @@ import { dirname, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { eagerClosure, importSpecifiers } from './scripts/module_graph.js';
+import { eagerClosure, importSpecifiers, moduleImports } from './scripts/module_graph.js';
 import { contentSecurityPolicy } from './tevora/app/settings.js';
 
 /** The modules and the style sheets they import (a CSS module's class map is a module of its own). */
@@ -21,9 +21,11 @@ function withStyles(modules: Set<string>): Set<string> {
 const mainModules = eagerClosure(['tevora/main.tsx']);
 const startModules = withStyles(eagerClosure(['tevora/main.tsx', 'tevora/app/start_ui.tsx']));
 const controllerModules = withStyles(eagerClosure(['tevora/binding/controller_bindings.ts']));
-// What a start with a session draws first: the shell and its home tab, with the icon and observer
-// packages that screens share (a few icons more than the shell needs, in place of a dozen requests).
-const shellModules = withStyles(eagerClosure(['tevora/views/widgets/bottom_navy/bottom_navy.tsx', 'tevora/views/home/home_view.tsx']));
+// What a start with a session draws first: the shell and its home tab, the readers that the home tab's
+// controllers load on first use, and the icon and observer packages that screens share (a few icons
+// more than the shell needs, in place of a dozen requests).
+const homeTabReaders = ['dashboard', 'submissions', 'reports'].flatMap((name) => moduleImports(`tevora/controllers/${name}_controller.ts`).lazy);
+const shellModules = withStyles(eagerClosure(['tevora/views/widgets/bottom_navy/bottom_navy.tsx', 'tevora/views/home/home_view.tsx', ...homeTabReaders]));
 const inInterfaceChunk = (id: string) => startModules.has(id) && !mainModules.has(id);
 const shellPackages = /node_modules[\\/](lucide-react|mobx-react-lite)[\\/]/;
 const inShellChunk = (id: string) => shellPackages.test(id) || (shellModules.has(id) && !startModules.has(id) && !controllerModules.has(id));
