@@ -1,3 +1,4 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -93,6 +94,29 @@ function preloadStages(entries: readonly string[]): Plugin {
   };
 }
 
+// V8 compiles a file that starts with this hint while it streams it, instead of compiling each function at
+// its first call, which the first frames wait for. It must be the file's first line, above what Vite puts
+// at the top once every other hook has run, so it is written into the files themselves.
+function compileHint(chunkNames: ReadonlySet<string>): Plugin {
+  return {
+    name: 'tevora:compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    writeBundle(options, bundle) {
+      for (const item of Object.values(bundle)) {
+        if (item.type !== 'chunk' || !chunkNames.has(item.name)) continue;
+        const file = resolve(options.dir ?? 'dist', item.fileName);
+        writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+        // The code moved down a line; so do the positions of its source map.
+        const mapFile = `${file}.map`;
+        if (!existsSync(mapFile)) continue;
+        const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+        writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+      }
+    },
+  };
+}
+
 // Relative asset paths, so the same build runs from a web server and inside the phone shells.
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -102,6 +126,7 @@ export default defineConfig(({ mode }) => {
       react(),
       securityPolicy(contentSecurityPolicy(env.VITE_API_BASE_URL, env.VITE_DOWNLOAD_HOSTS)),
       preloadStages(['tevora/app/start_ui.tsx', 'tevora/binding/controller_bindings.ts']),
+      compileHint(new Set(['react', 'interface', 'controllers', 'shell'])),
       // The offline copy of the web build. The page registers it (tevora/platform/service_worker.ts);
       // the manifest is public/manifest.webmanifest, written with the icons by scripts/cap_assets.ts.
       VitePWA({
@@ -143,8 +168,6 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           entryFileNames: 'assets/main-[hash].js',
-          // V8 compiles React while it streams it instead of at each function's first call, which the first frame waits for.
-          postBanner: (chunk: { name: string }) => (chunk.name === 'react' ? '//# allFunctionsCalledOnLoad' : ''),
           codeSplitting: {
             groups: [
               { name: 'react', test: reactPackages, priority: 20 },
