@@ -3,6 +3,7 @@ import { localStore } from '../local_services/local_store';
 import { StoreKey } from '../models/store_keys';
 import { NavigatorHost, rootNavigator } from '../widgets/navigator';
 import { NoticeHost } from '../widgets/nuvo_snackbar';
+import { isNative } from '../platform/native';
 import { screenOf } from './routes';
 import { lazyScreen } from '../widgets/lazy_screen';
 
@@ -49,7 +50,8 @@ export function PLCApp({ parts }: { parts: StartParts }) {
     if (rootNavigator.depth === 0) rootNavigator.replaceAll(homeScreen(parts.shell));
     return null;
   });
-  // The store-version prompt has nothing to show before the first frame, so its code is not fetched before it.
+  // The store-version prompt has nothing to show before the first frame, so its code is not fetched before it;
+  // a browser has no app store to offer, so it never fetches it.
   const [afterFirstFrame, setAfterFirstFrame] = useState(false);
   useEffect(() => {
     // After the first frame is on screen, so that making the controllers never holds it back;
@@ -69,7 +71,7 @@ export function PLCApp({ parts }: { parts: StartParts }) {
     <>
       <NavigatorHost />
       <NoticeHost />
-      {afterFirstFrame && (
+      {afterFirstFrame && isNative() && (
         <Suspense fallback={null}>
           <UpdatePrompt />
         </Suspense>
