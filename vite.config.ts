@@ -1,32 +1,22 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { eagerClosure, importSpecifiers, moduleImports } from './scripts/module_graph.js';
+import { eagerClosure, moduleImports, withStyleSheets } from './scripts/module_graph.js';
 import { contentSecurityPolicy } from './tevora/app/settings.js';
-
-/** The modules and the style sheets they import (a CSS module's class map is a module of its own). */
-function withStyles(modules: Set<string>): Set<string> {
-  const styles = [...modules].flatMap((file) =>
-    importSpecifiers(file)
-      .eager.filter((specifier) => specifier.startsWith('.') && specifier.endsWith('.css'))
-      .map((specifier) => resolve(dirname(file), specifier)),
-  );
-  return new Set([...modules, ...styles]);
-}
 
 // Start-up loads main.tsx, then the interface (React, the kit, the first screen) and then the
 // controllers. Each stage has chunks of its own, so the first screen never waits for MobX or a controller,
 // and each is one file rather than one for every piece that a lazy screen shares.
 const mainModules = eagerClosure(['tevora/main.tsx']);
-const startModules = withStyles(eagerClosure(['tevora/main.tsx', 'tevora/app/start_ui.tsx']));
-const controllerModules = withStyles(eagerClosure(['tevora/binding/controller_bindings.ts']));
+const startModules = withStyleSheets(eagerClosure(['tevora/main.tsx', 'tevora/app/start_ui.tsx']));
+const controllerModules = withStyleSheets(eagerClosure(['tevora/binding/controller_bindings.ts']));
 // What a start with a session draws first: the shell and its home tab, the readers that the home tab's
 // controllers load on first use, and the icon and observer packages that screens share (a few icons
 // more than the shell needs, in place of a dozen requests).
 const homeTabReaders = ['dashboard', 'submissions', 'reports'].flatMap((name) => moduleImports(`tevora/controllers/${name}_controller.ts`).lazy);
-const shellModules = withStyles(eagerClosure(['tevora/views/widgets/bottom_navy/bottom_navy.tsx', 'tevora/views/home/home_view.tsx', ...homeTabReaders]));
+const shellModules = withStyleSheets(eagerClosure(['tevora/views/widgets/bottom_navy/bottom_navy.tsx', 'tevora/views/home/home_view.tsx', ...homeTabReaders]));
 const inInterfaceChunk = (id: string) => startModules.has(id) && !mainModules.has(id);
 const shellPackages = /node_modules[\\/](lucide-react|mobx-react-lite)[\\/]/;
 const inShellChunk = (id: string) => shellPackages.test(id) || (shellModules.has(id) && !startModules.has(id) && !controllerModules.has(id));
@@ -34,6 +24,16 @@ const reactPackages = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 const controllerPackages = /node_modules[\\/]mobx[\\/]/;
 const controllersChunk = /^assets\/controllers-[\w-]+\.js$/;
 const inControllersChunk = (id: string) => controllerPackages.test(id) || (controllerModules.has(id) && !startModules.has(id));
+
+const shellChunkName = 'shell';
+// The start-up files, each one file (a module in two groups goes to the higher priority).
+const startGroups = [
+  { name: 'react', test: reactPackages, priority: 20 },
+  { name: 'interface', test: inInterfaceChunk, priority: 15, includeDependenciesRecursively: false },
+  // Every controller is made at start-up: one chunk for them and what they need, not thirty small ones.
+  { name: 'controllers', test: inControllersChunk, priority: 10, includeDependenciesRecursively: false },
+  { name: shellChunkName, test: inShellChunk, priority: 5, includeDependenciesRecursively: false },
+];
 
 /** Vite's own output: its names carry a content hash, so the name is the version. */
 const hashedFile = /^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/;
@@ -70,7 +70,7 @@ function preloadStages(entries: readonly string[]): Plugin {
         const visit = (file: string) => {
           const chunk = byFile.get(file);
           if (files.has(file) || chunk?.isEntry) return;
-          if (chunk?.name === 'shell') throw new Error(`start-up would load the shell's code, through ${[...files].join(', ')}`);
+          if (chunk?.name === shellChunkName) throw new Error(`start-up would load the shell's code, through ${[...files].join(', ')}`);
           files.add(file);
           for (const css of chunk?.viteMetadata?.importedCss ?? []) styles.add(css);
           for (const next of chunk?.imports ?? []) visit(next);
@@ -126,7 +126,7 @@ export default defineConfig(({ mode }) => {
       react(),
       securityPolicy(contentSecurityPolicy(env.VITE_API_BASE_URL, env.VITE_DOWNLOAD_HOSTS)),
       preloadStages(['tevora/app/start_ui.tsx', 'tevora/binding/controller_bindings.ts']),
-      compileHint(new Set(['react', 'interface', 'controllers', 'shell'])),
+      compileHint(new Set(startGroups.map((group) => group.name))),
       // The offline copy of the web build. The page registers it (tevora/platform/service_worker.ts);
       // the manifest is public/manifest.webmanifest, written with the icons by scripts/cap_assets.ts.
       VitePWA({
@@ -168,15 +168,7 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           entryFileNames: 'assets/main-[hash].js',
-          codeSplitting: {
-            groups: [
-              { name: 'react', test: reactPackages, priority: 20 },
-              { name: 'interface', test: inInterfaceChunk, priority: 15, includeDependenciesRecursively: false },
-              { name: 'shell', test: inShellChunk, priority: 5, includeDependenciesRecursively: false },
-              // Every controller is made at start-up: one chunk for them and what they need, not thirty small ones.
-              { name: 'controllers', test: inControllersChunk, priority: 10, includeDependenciesRecursively: false },
-            ],
-          },
+          codeSplitting: { groups: startGroups },
         },
       },
     },

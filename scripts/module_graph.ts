@@ -64,3 +64,13 @@ export function eagerClosure(entries: readonly string[]): Set<string> {
   }
   return seen;
 }
+
+/** The modules and the style sheets they import (a CSS module's class map is a module of its own). */
+export function withStyleSheets(modules: Set<string>): Set<string> {
+  const sheets = [...modules].flatMap((file) =>
+    importSpecifiers(file)
+      .eager.filter((specifier) => specifier.startsWith('.') && specifier.endsWith('.css'))
+      .map((specifier) => resolve(dirname(file), specifier)),
+  );
+  return new Set([...modules, ...sheets]);
+}
