@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { devSwitch, expect, fillSignIn, openSignIn, password, test } from './support';
+import { devSwitch, expect, fillSignIn, openSignIn, password, tabBar, test } from './support';
 import { fillScreen, pickMeetingDate, scrollDownTo } from './form_filler';
 
 
@@ -24,7 +24,7 @@ function sentReports(page: Page): Record<string, unknown>[] {
 /** Signed in as the curriculum lead, the attendance form filled in and "Next" pressed. */
 async function attendanceFilled(page: Page, beforeNext: () => Promise<void> = async () => undefined) {
   await signInAsLead(page);
-  await page.getByRole('navigation').getByRole('button', { name: 'Forms' }).click();
+  await tabBar(page).getByRole('button', { name: 'Forms' }).click();
   await page.getByRole('button', { name: 'Attendance and Minutes' }).click();
   await expect(heading(page, 'Attendance and Minutes')).toBeVisible();
   await scrollDownTo(page, 'Next');
@@ -73,7 +73,7 @@ test.describe('the input kit on a phone', () => {
   test('a notice sits above the bottom tabs and lets them be tapped', async ({ page }) => {
     await signInAsLead(page);
     const notice = page.getByRole('status').filter({ hasText: 'Welcome demo_lead' });
-    const tabs = page.getByRole('navigation', { name: 'Tabs' });
+    const tabs = tabBar(page);
     const messages = tabs.getByRole('button', { name: 'Messages' });
     await expect(notice).toBeVisible();
     const box = (await notice.boundingBox())!;
@@ -163,10 +163,10 @@ test.describe('the input kit on a phone', () => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Account' }).click();
     await expect.poll(() => asked).toBe(true);
-    await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
     release();
     await expect(heading(page, 'Account')).toBeVisible();
-    await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeHidden();
+    await expect(tabBar(page)).toBeHidden();
   });
 
   test('the account screen keeps its app bar while its page scrolls', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { devSwitch, expect, meetingState, readStore, signIn, test } from './support';
+import { devSwitch, expect, meetingState, readStore, signIn, tabBar, test } from './support';
 import { fillScreen, heading, pickMeetingDate, recordMeeting } from './form_filler';
 
 /** How often the app re-checks reachability. */
@@ -8,7 +8,7 @@ const formKeys = ['attendance_and_minutes', 'plc_report', 'monitoring_and_evalua
 
 async function signInAsLead(page: Page) {
   await signIn(page, 'demo_lead');
-  await page.getByRole('navigation').getByRole('button', { name: 'Forms' }).click();
+  await tabBar(page).getByRole('button', { name: 'Forms' }).click();
   await expect(page.getByRole('button', { name: 'Attendance and Minutes' })).toBeVisible();
   // The forms tab fetches the forms' code in the background; a meeting offline needs it.
   await page.waitForLoadState('networkidle');
@@ -38,7 +38,7 @@ test.describe('recording a meeting', () => {
     await expect(page.getByRole('button', { name: 'Attendance and Minutes' })).toHaveAttribute('data-state', 'next');
     await recordMeeting(page, { staffTicked: 2 });
 
-    await expect(page.getByRole('navigation').getByRole('button', { name: 'Forms' })).toHaveAttribute('aria-current', /.+/);
+    await expect(tabBar(page).getByRole('button', { name: 'Forms' })).toHaveAttribute('aria-current', /.+/);
     await expect(page.getByRole('button', { name: 'Attendance and Minutes' })).toHaveAttribute('data-state', 'next');
     const store = await readStore(page);
     for (const key of formKeys) expect(store[key]).toBeUndefined();

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { BrowserContext, Page, Route } from '@playwright/test';
-import { devSwitch, expect, readStore, serviceUrl, sessionOf, signIn, test } from './support';
+import { devSwitch, expect, readStore, serviceUrl, sessionOf, signIn, tabBar, test } from './support';
 
 const users = ['demo_lead', 'regional_admin'] as const;
 
@@ -25,7 +25,7 @@ async function serviceList<T>(username: string, path: '/broadcasts' | '/document
 // Every seeded file is smaller than a megabyte.
 const sizeText = (size: number) => (size < 1024 ? `${size}.00 B` : `${(size / 1024).toFixed(2)} KB`);
 
-const tab = (page: Page, name: 'Messages' | 'Resources') => page.getByRole('navigation').getByRole('button', { name });
+const tab = (page: Page, name: 'Messages' | 'Resources') => tabBar(page).getByRole('button', { name });
 const broadcasts = (page: Page) => page.getByRole('list', { name: 'Broadcasts' }).getByRole('listitem');
 const resources = (page: Page) => page.getByRole('list', { name: 'Learning resources' }).getByRole('listitem');
 const resourceRow = (page: Page, name: string) => resources(page).filter({ has: page.getByRole('button', { name }) });

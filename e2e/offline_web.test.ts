@@ -1,7 +1,7 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, fillSignIn, password, readStore, serviceUrl, test } from './support';
+import { expect, fillSignIn, password, readStore, serviceUrl, tabBar, test } from './support';
 import { heading, recordMeeting, topScreen } from './form_filler';
 
 // These tests are about the build's offline worker, which the other browser tests keep out of their way.
@@ -110,7 +110,7 @@ test.describe('the web build without a network', () => {
     await expect.poll(async () => Object.keys(await readStore(page))).toEqual(expect.arrayContaining(['forms_template', 'teaching_staff']));
 
     await goOffline(page, context);
-    const tabs = page.getByRole('navigation', { name: 'Tabs' });
+    const tabs = tabBar(page);
     for (const tab of ['Home', 'Messages', 'Resources', 'Forms']) {
       await tabs.getByRole('button', { name: tab }).click();
       await expect(tabs.getByRole('button', { name: tab })).toHaveAttribute('aria-current', /.+/);

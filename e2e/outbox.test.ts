@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { fillScreen, pickMeetingDate, scrollDownTo } from './form_filler';
-import { devSwitch, expect, meetingState, readStore, signIn, test, type DevReport, type DevSubmission } from './support';
+import { devSwitch, expect, meetingState, readStore, signIn, tabBar, test, type DevReport, type DevSubmission } from './support';
 
 // The outbox: forms stored on the phone go to the service by themselves when
 // it can be reached, once each, whatever is lost on the way; the hub and the
@@ -35,7 +35,7 @@ async function signInAsLead(page: Page) {
 }
 
 async function openFormsTab(page: Page) {
-  await page.getByRole('navigation').getByRole('button', { name: 'Forms' }).click();
+  await tabBar(page).getByRole('button', { name: 'Forms' }).click();
   await expect(page.getByRole('button', { name: 'Attendance and Minutes' })).toBeVisible();
 }
 

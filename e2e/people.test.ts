@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { devState, expect, openShellAs, password, serviceUrl, test } from './support';
+import { devState, expect, openShellAs, password, serviceUrl, tabBar, test } from './support';
 import { fillScreen, pickMeetingDate, scrollDownTo } from './form_filler';
 
 interface DevUser {
@@ -102,7 +102,7 @@ test.describe('signing up', () => {
     await page.getByLabel('Password', { exact: true }).fill('tema-head-1');
     await page.getByRole('button', { name: 'Login' }).click();
     await expect(page.getByText('Welcome esi.boateng_head')).toBeVisible();
-    await expect(page.getByRole('navigation', { name: 'Tabs' }).getByRole('button')).toHaveText(['Home', 'Messages', 'Resources']);
+    await expect(tabBar(page).getByRole('button')).toHaveText(['Home', 'Messages', 'Resources']);
     await page.getByRole('button', { name: 'Open menu' }).click();
     await expect(page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Staff' })).toBeVisible();
   });
@@ -219,7 +219,7 @@ test.describe('staff', () => {
     await lead.getByLabel('Password', { exact: true }).fill(password);
     await lead.getByRole('button', { name: 'Login' }).click();
     await expect(lead.getByText('Welcome demo_lead')).toBeVisible();
-    await lead.getByRole('navigation').getByRole('button', { name: 'Forms' }).click();
+    await tabBar(lead).getByRole('button', { name: 'Forms' }).click();
     await lead.getByRole('button', { name: 'Attendance and Minutes' }).click();
     await scrollDownTo(lead, 'Next');
     await pickMeetingDate(lead);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { devSwitch, expect, fillSignIn, openSignIn, password, readStore, test } from './support';
+import { devSwitch, expect, fillSignIn, openSignIn, password, readStore, tabBar, test } from './support';
 
 
 async function signIn(page: Page, username: string, pass = password) {
@@ -25,7 +25,7 @@ test.describe('signing in', () => {
     test(`${role.username} sees the tabs and drawer entries of the role`, async ({ page }) => {
       await signIn(page, role.username);
       await expect(page.getByText(`Welcome ${role.username}`)).toBeVisible();
-      const tabs = page.getByRole('navigation').getByRole('button');
+      const tabs = tabBar(page).getByRole('button');
       await expect(tabs).toHaveText(role.tabs);
       await expect(page.getByRole('button', { name: 'Sync' })).toHaveCount(role.username === 'demo_lead' ? 1 : 0);
       await page.getByRole('button', { name: 'Open menu' }).click();
@@ -67,7 +67,7 @@ test.describe('signing in', () => {
     await signIn(page, 'demo_head');
     await expect(page.getByText('Welcome demo_head')).toBeVisible();
     await page.reload();
-    await expect(page.getByRole('navigation').getByRole('button', { name: 'Home' })).toBeVisible();
+    await expect(tabBar(page).getByRole('button', { name: 'Home' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Open menu' }).click();

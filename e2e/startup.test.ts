@@ -1,4 +1,4 @@
-import { expect, readStore, sessionOf, test, writeStore } from './support';
+import { expect, readStore, sessionOf, tabBar, test, writeStore } from './support';
 
 test.describe('start-up', () => {
   test('a first start shows the welcome screen and stores nothing', async ({ page }) => {
@@ -14,7 +14,7 @@ test.describe('start-up', () => {
     await writeStore(page, 'token', session.token);
     await writeStore(page, 'user_data', session.userData);
     await page.reload();
-    const home = page.getByRole('navigation').getByRole('button', { name: 'Home' });
+    const home = tabBar(page).getByRole('button', { name: 'Home' });
     await expect(home).toBeVisible();
     await expect(page.getByRole('button', { name: 'Create an Account' })).toHaveCount(0);
     await page.reload();

@@ -129,6 +129,11 @@ export async function signIn(page: Page, username: string): Promise<void> {
   await expect(page.getByText(`Welcome ${username}`)).toBeVisible();
 }
 
+/** The shell's bottom tabs; a list's page-number bar is a navigation region too. */
+export function tabBar(page: Page) {
+  return page.getByRole('navigation', { name: 'Tabs' });
+}
+
 /** Opens the main shell on a session the dev service gave `username`; yields its token. */
 export async function openShellAs(page: Page, username: string): Promise<string> {
   const session = await sessionOf(username);
@@ -137,6 +142,6 @@ export async function openShellAs(page: Page, username: string): Promise<string>
   await writeStore(page, 'token', session.token);
   await writeStore(page, 'user_data', session.userData);
   await page.reload();
-  await expect(page.getByRole('navigation').getByRole('button', { name: 'Home' })).toBeVisible();
+  await expect(tabBar(page).getByRole('button', { name: 'Home' })).toBeVisible();
   return session.token;
 }
