@@ -87,7 +87,8 @@ function preloadStages(entries: readonly string[]): Plugin {
         return [
           ...[...files].filter((file) => !linked.has(file)).map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
           // Fetched beside the code rather than once main asks for the interface; main never waits for them.
-          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `./${file}` }, injectTo: 'head' as const })),
+          // Vite's import helper asks for a style sheet in CORS mode, so a preload in any other mode is fetched twice.
+          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
         ];
       },
     },
