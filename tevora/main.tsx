@@ -1,5 +1,5 @@
 // Start-up: the store is read while the user interface's code is still
-// loading, and the first screen is drawn only once the store is in memory.
+// being fetched, and the first screen is drawn only once the store is in memory.
 import { settings } from './app/settings';
 import { applyTheme } from './app/theme';
 import { localStore } from './local_services/local_store';
@@ -65,8 +65,10 @@ async function main(): Promise<void> {
   }
   // With a session the controllers and the shell load beside the interface;
   // a first start shows the welcome screen first and loads them after it.
-  const ui = import('./app/start_ui');
+  // The page fetches the interface's code beside this file, but it runs only once the store is read:
+  // run earlier, it holds up the store's answers, and with them the fetch of the shell.
   await loadStore();
+  const ui = import('./app/start_ui');
   if (localStore.getText(StoreKey.token) !== null) {
     const [{ startUi }, { ControllerBindings }, { BottomNavy }, users] = await Promise.all([
       ui,
