@@ -11,17 +11,22 @@ import { contentSecurityPolicy } from './tevora/app/settings.js';
 // and each is one file rather than one for every piece that a lazy screen shares.
 const mainModules = eagerClosure(['tevora/main.tsx']);
 const startModules = withStyleSheets(eagerClosure(['tevora/main.tsx', 'tevora/app/start_ui.tsx']));
-const controllerModules = withStyleSheets(eagerClosure(['tevora/binding/controller_bindings.ts']));
+const controllerCode = eagerClosure(['tevora/binding/controller_bindings.ts']);
+const controllerModules = withStyleSheets(controllerCode);
 // What a start with a session draws first: the shell and its home tab, the readers that the home tab's
 // controllers load on first use, and the icon and observer packages that screens share (a few icons
 // more than the shell needs, in place of a dozen requests).
 const homeTabReaders = ['dashboard', 'submissions', 'reports'].flatMap((name) => moduleImports(`tevora/controllers/${name}_controller.ts`).lazy);
 const shellModules = withStyleSheets(eagerClosure(['tevora/views/widgets/bottom_navy/bottom_navy.tsx', 'tevora/views/home/home_view.tsx', ...homeTabReaders]));
+// What the controllers load on first use beyond the home tab's readers: their services and the records
+// those read, in one file that the first call needing any of it fetches.
+const laterModules = withStyleSheets(eagerClosure([...controllerCode].flatMap((file) => moduleImports(file).lazy)));
 const inInterfaceChunk = (id: string) => startModules.has(id) && !mainModules.has(id);
 const shellPackages = /node_modules[\\/](lucide-react|mobx-react-lite)[\\/]/;
 const inShellChunk = (id: string) => shellPackages.test(id) || (shellModules.has(id) && !startModules.has(id) && !controllerModules.has(id));
 const reactPackages = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
 const controllerPackages = /node_modules[\\/]mobx[\\/]/;
+const inServicesChunk = (id: string) => laterModules.has(id) && !startModules.has(id) && !controllerModules.has(id) && !shellModules.has(id);
 const controllersChunk = /^assets\/controllers-[\w-]+\.js$/;
 const inControllersChunk = (id: string) => controllerPackages.test(id) || (controllerModules.has(id) && !startModules.has(id));
 
@@ -34,6 +39,7 @@ const startGroups = [
   { name: 'controllers', test: inControllersChunk, priority: 10, includeDependenciesRecursively: false },
   { name: shellChunkName, test: inShellChunk, priority: 5, includeDependenciesRecursively: false },
 ];
+const chunkGroups = [...startGroups, { name: 'services', test: inServicesChunk, priority: 3, includeDependenciesRecursively: false }];
 
 /** Vite's own output: its names carry a content hash, so the name is the version. */
 const hashedFile = /^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/;
@@ -169,7 +175,7 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           entryFileNames: 'assets/main-[hash].js',
-          codeSplitting: { groups: startGroups },
+          codeSplitting: { groups: chunkGroups },
         },
       },
     },

@@ -6,10 +6,10 @@ import { FormsServicesLocal, type DateWeek } from '../local_services/forms_servi
 import { localStore, type LocalStore } from '../local_services/local_store';
 import type { FormsTemplateModel } from '../models/forms_template_model';
 import type { JsonObject, JsonValue } from '../models/json';
-import { draftPages, formKeys, formOfDraft, formTitles, isFormKey, type DraftPage, type FormKey, type Outbox, type QueuedMeeting, type SetAsideCopy } from '../models/meeting_forms';
+import { draftPages, formKeys, formOfDraft, formTitles, isFormKey, type DraftPage, type FormKey, type Outbox, type QueuedMeeting, type SetAsideCopy, type SubmitAnswer } from '../models/meeting_forms';
 import type { Report } from '../models/report_model';
 import { StoreKey } from '../models/store_keys';
-import { FormServices } from '../services/form_services';
+import type { FormServices } from '../services/form_services';
 import { InternetServices, onNetworkChange } from '../services/internet_services';
 import { isSameDay } from '../utils/date_formats';
 import type { TimeOfDay } from '../utils/time_of_day';
@@ -17,6 +17,7 @@ import { showLoadingDialog, type LoadingHandle } from '../widgets/loading_dialog
 import { pop } from '../widgets/navigator';
 import { NuvoSnackBar } from '../widgets/nuvo_snackbar';
 import { AutoSender, type AutoSendParts } from './auto_send';
+import { lazyPart, type Part } from './lazy_part';
 import { MeetingSender, type Sent, type Target } from './meeting_sender';
 import { stepAfterSubmit, verdictOf, weekNumberOfMonth, type NextStep } from './meeting_sequence';
 import { StaffController } from './staff_controller';
@@ -51,7 +52,8 @@ export interface FormsControllerParts {
 
 export class FormsController {
   readonly store: LocalStore;
-  readonly formServices: FormServices;
+  /** The service's calls, whose code loads with the first send or fetch. */
+  readonly formServices: Part<FormServices>;
   readonly local: FormsServicesLocal;
   readonly drafts: FormDraftsLocal;
   readonly staffController: StaffController;
@@ -87,7 +89,9 @@ export class FormsController {
 
   constructor({ store = localStore, formServices, local, drafts, staffController, autoSend = {} }: FormsControllerParts = {}) {
     this.store = store;
-    this.formServices = formServices ?? new FormServices(store);
+    this.formServices = formServices
+      ? () => Promise.resolve(formServices)
+      : lazyPart(() => import('../services/form_services').then((m) => new m.FormServices(store)));
     this.local = local ?? new FormsServicesLocal(store);
     this.drafts = drafts ?? new FormDraftsLocal(store);
     this.staffController = staffController ?? find(StaffController);
@@ -161,7 +165,10 @@ export class FormsController {
     // The parser's code loads while the request runs.
     const parser = templates();
     parser.catch(() => undefined);
-    const text = await this.formServices.getFormsTemplate();
+    const text = await this.formServices().then(
+      (services) => services.getFormsTemplate(),
+      () => null,
+    );
     if (text === null) return null;
     const model = (await parser).formsTemplateModelFromJson(text);
     void this.store.set(StoreKey.formsTemplate, text);
@@ -254,7 +261,10 @@ export class FormsController {
 
   /** Sends an edited report; on success leaves the form's screens. Only "status" 200 decides. */
   async updateReport(record: JsonObject, reportId: string): Promise<void> {
-    const answer = await this.formServices.updateReport(record, reportId);
+    const answer = await this.formServices().then(
+      (services) => services.updateReport(record, reportId),
+      (): SubmitAnswer => ({ kind: 'none' }),
+    );
     if (answer.kind === 'answer' && answer.status === 200) {
       pop();
       pop();

@@ -8,6 +8,7 @@ import type { JsonObject } from '../models/json';
 import { formKeys, type FormKey, type OutboxEntry, type SendState, type SubmitAnswer } from '../models/meeting_forms';
 import type { FormServices } from '../services/form_services';
 import type { PassOutcome } from './auto_send';
+import type { Part } from './lazy_part';
 import { completesMeeting, stateAfter, verdictOf, type Verdict } from './meeting_sequence';
 
 /** A stored form: of the current meeting, or of a queued one. */
@@ -46,7 +47,7 @@ export interface PassRules {
 export class MeetingSender {
   constructor(
     private readonly local: FormsServicesLocal,
-    private readonly formServices: FormServices,
+    private readonly formServices: Part<FormServices>,
     private readonly onSending: (id: string | null) => void,
   ) {}
 
@@ -84,7 +85,11 @@ export class MeetingSender {
     await this.mark(target, 'sending', null, sendKey);
     let answer: SubmitAnswer;
     try {
-      answer = await this.formServices.createReport(target.record, { sendKey, dialog, notices });
+      // Code that cannot be loaded sends nothing, as an unreachable service does.
+      answer = await this.formServices().then(
+        (services) => services.createReport(target.record, { sendKey, dialog, notices }),
+        (): SubmitAnswer => ({ kind: 'none' }),
+      );
     } finally {
       this.onSending(null);
     }
