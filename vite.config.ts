@@ -13,10 +13,11 @@ const mainModules = eagerClosure(['tevora/main.tsx']);
 const startModules = withStyleSheets(eagerClosure(['tevora/main.tsx', 'tevora/app/start_ui.tsx']));
 const controllerCode = eagerClosure(['tevora/binding/controller_bindings.ts']);
 const controllerModules = withStyleSheets(controllerCode);
-// What a start with a session draws first: the shell and its home tab, the readers that the home tab's
-// controllers load on first use, and the icon and observer packages that screens share (a few icons
-// more than the shell needs, in place of a dozen requests).
-const homeTabReaders = ['dashboard', 'submissions', 'reports'].flatMap((name) => moduleImports(`tevora/controllers/${name}_controller.ts`).lazy);
+// What a start with a session draws first: the shell and its home tab, the readers of the statistics and
+// submissions that the tab's first frame shows, and the icon and observer packages that screens share
+// (a few icons more than the shell needs, in place of a dozen requests). The reports the tab keeps for
+// offline use load beside it, with the other services.
+const homeTabReaders = ['dashboard', 'submissions'].flatMap((name) => moduleImports(`tevora/controllers/${name}_controller.ts`).lazy);
 const shellModules = withStyleSheets(eagerClosure(['tevora/views/widgets/bottom_navy/bottom_navy.tsx', 'tevora/views/home/home_view.tsx', ...homeTabReaders]));
 // What the controllers load on first use beyond the home tab's readers: their services and the records
 // those read, in one file that the first call needing any of it fetches.

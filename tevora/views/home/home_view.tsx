@@ -6,7 +6,9 @@ import { DashboardController } from '../../controllers/dashboard_controller';
 import { ReportsController } from '../../controllers/reports_controller';
 import { SubmissionsController } from '../../controllers/submissions_controller';
 import { whenIdle } from '../../utils/idle';
-import { PageNumberBar, TitleText } from '../../widgets/inputs';
+// Each from its own file: the kit's index would bring every field of the kit into the shell's code.
+import { PageNumberBar } from '../../widgets/inputs/page_number_bar';
+import { TitleText } from '../../widgets/inputs/titles';
 import { DashboardArea } from './dashboard_area';
 import { PageSizeField, SubmissionsList, useSubmissionsPage } from './submissions_list';
 import styles from './home_view.module.css';

@@ -3,7 +3,7 @@ import { open } from '../../app/routes';
 import type { SubmissionsController } from '../../controllers/submissions_controller';
 import type { Submission, SubmissionsModel } from '../../models/submission_model';
 import { EmptyPlaceholder } from '../../widgets/empty_placeholder';
-import { CountTextInput } from '../../widgets/inputs';
+import { CountTextInput } from '../../widgets/inputs/count_text_input';
 import { ListStates } from '../../widgets/lists/list_states';
 import { usePagedList, type PagedList } from '../../widgets/lists/use_paged_list';
 import { useProgressiveCount } from '../../widgets/lists/use_progressive_count';
