@@ -1,7 +1,7 @@
 import { localStore, type LocalStore } from '../local_services/local_store';
 import type { Circuit, CircuitModel } from '../models/circuit_model';
 import type { JsonObject } from '../models/json';
-import { CircuitServices } from '../services/circuit_services';
+import type { CircuitServices } from '../services/circuit_services';
 import { AdminController } from './admin_controller';
 
 export interface CircuitControllerParts {
@@ -11,7 +11,7 @@ export interface CircuitControllerParts {
 
 export class CircuitController extends AdminController<Circuit, CircuitServices> {
   constructor({ store = localStore, services }: CircuitControllerParts = {}) {
-    super(services ?? new CircuitServices(store));
+    super(services, () => import('../services/circuit_services').then((m) => new m.CircuitServices(store)));
   }
 
   getCircuits(page: string, perPage: string): Promise<CircuitModel> {
@@ -31,10 +31,10 @@ export class CircuitController extends AdminController<Circuit, CircuitServices>
   }
 
   getCircuitById(id: string): Promise<Circuit | null> {
-    return this.services.getCircuitById(id);
+    return this.use((services) => services.getCircuitById(id), null);
   }
 
   getAllCircuits(): Promise<Circuit[] | null> {
-    return this.services.getAllCircuits();
+    return this.use((services) => services.getAllCircuits(), null);
   }
 }

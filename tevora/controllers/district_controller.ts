@@ -1,7 +1,7 @@
 import { localStore, type LocalStore } from '../local_services/local_store';
 import type { District, DistrictModel } from '../models/district_model';
 import type { JsonObject } from '../models/json';
-import { DistrictServices } from '../services/district_services';
+import type { DistrictServices } from '../services/district_services';
 import { AdminController } from './admin_controller';
 
 export interface DistrictControllerParts {
@@ -11,7 +11,7 @@ export interface DistrictControllerParts {
 
 export class DistrictController extends AdminController<District, DistrictServices> {
   constructor({ store = localStore, services }: DistrictControllerParts = {}) {
-    super(services ?? new DistrictServices(store));
+    super(services, () => import('../services/district_services').then((m) => new m.DistrictServices(store)));
   }
 
   getDistricts(page: string, perPage: string): Promise<DistrictModel> {
@@ -31,6 +31,6 @@ export class DistrictController extends AdminController<District, DistrictServic
   }
 
   getAllDistricts(): Promise<District[] | null> {
-    return this.services.getAllDistricts();
+    return this.use((services) => services.getAllDistricts(), null);
   }
 }

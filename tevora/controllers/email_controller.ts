@@ -1,7 +1,7 @@
 import { localStore, type LocalStore } from '../local_services/local_store';
 import type { Email, EmailModel } from '../models/email_model';
 import type { JsonObject } from '../models/json';
-import { EmailServices } from '../services/email_services';
+import type { EmailServices } from '../services/email_services';
 import { AdminController } from './admin_controller';
 
 export interface EmailControllerParts {
@@ -11,7 +11,7 @@ export interface EmailControllerParts {
 
 export class EmailController extends AdminController<Email, EmailServices> {
   constructor({ store = localStore, services }: EmailControllerParts = {}) {
-    super(services ?? new EmailServices(store));
+    super(services, () => import('../services/email_services').then((m) => new m.EmailServices(store)));
   }
 
   getEmails(page: string, perPage: string): Promise<EmailModel> {

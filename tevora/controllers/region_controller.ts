@@ -1,6 +1,6 @@
 import { localStore, type LocalStore } from '../local_services/local_store';
 import type { Region, RegionModel } from '../models/region_model';
-import { RegionsServices } from '../services/regions_services';
+import type { RegionsServices } from '../services/regions_services';
 import { AdminController } from './admin_controller';
 
 export interface RegionControllerParts {
@@ -10,7 +10,7 @@ export interface RegionControllerParts {
 
 export class RegionController extends AdminController<Region, RegionsServices> {
   constructor({ store = localStore, services }: RegionControllerParts = {}) {
-    super(services ?? new RegionsServices(store));
+    super(services, () => import('../services/regions_services').then((m) => new m.RegionsServices(store)));
   }
 
   getRegions(page: string, perPage: string): Promise<RegionModel> {
@@ -18,11 +18,11 @@ export class RegionController extends AdminController<Region, RegionsServices> {
   }
 
   addRegion(name: string): Promise<boolean> {
-    return this.services.addRegion(name);
+    return this.use((services) => services.addRegion(name), false);
   }
 
   editRegion(name: string, id: string): Promise<boolean> {
-    return this.services.editRegion(name, id);
+    return this.use((services) => services.editRegion(name, id), false);
   }
 
   deleteRegion(id: string): Promise<boolean> {
@@ -30,6 +30,6 @@ export class RegionController extends AdminController<Region, RegionsServices> {
   }
 
   getAllRegions(withToken: boolean): Promise<Region[] | null> {
-    return this.services.getAllRegions(withToken);
+    return this.use((services) => services.getAllRegions(withToken), null);
   }
 }

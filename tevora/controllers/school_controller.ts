@@ -1,7 +1,7 @@
 import { localStore, type LocalStore } from '../local_services/local_store';
 import type { JsonObject } from '../models/json';
 import type { School, SchoolModel } from '../models/school_model';
-import { SchoolServices } from '../services/school_services';
+import type { SchoolServices } from '../services/school_services';
 import { AdminController } from './admin_controller';
 
 export interface SchoolControllerParts {
@@ -11,7 +11,7 @@ export interface SchoolControllerParts {
 
 export class SchoolController extends AdminController<School, SchoolServices> {
   constructor({ store = localStore, services }: SchoolControllerParts = {}) {
-    super(services ?? new SchoolServices(store));
+    super(services, () => import('../services/school_services').then((m) => new m.SchoolServices(store)));
   }
 
   getSchools(page: string, perPage: string): Promise<SchoolModel> {
@@ -31,14 +31,14 @@ export class SchoolController extends AdminController<School, SchoolServices> {
   }
 
   getAllSchools(): Promise<School[] | null> {
-    return this.services.getAllSchools();
+    return this.use((services) => services.getAllSchools(), null);
   }
 
   linkSchool(values: JsonObject): Promise<boolean> {
-    return this.services.linkSchool(values);
+    return this.use((services) => services.linkSchool(values), false);
   }
 
   unLinkSchool(values: JsonObject): Promise<boolean> {
-    return this.services.unLinkSchool(values);
+    return this.use((services) => services.unLinkSchool(values), false);
   }
 }

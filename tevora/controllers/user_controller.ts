@@ -1,7 +1,7 @@
 import { localStore, type LocalStore } from '../local_services/local_store';
 import type { JsonObject } from '../models/json';
 import type { User, UserModel } from '../models/user_model';
-import { UserServices } from '../services/user_services';
+import type { UserServices } from '../services/user_services';
 import { AdminController } from './admin_controller';
 
 export interface UserControllerParts {
@@ -11,7 +11,7 @@ export interface UserControllerParts {
 
 export class UserController extends AdminController<User, UserServices> {
   constructor({ store = localStore, services }: UserControllerParts = {}) {
-    super(services ?? new UserServices(store));
+    super(services, () => import('../services/user_services').then((m) => new m.UserServices(store)));
   }
 
   getUsers(page: string, perPage: string): Promise<UserModel> {
@@ -31,6 +31,6 @@ export class UserController extends AdminController<User, UserServices> {
   }
 
   getAllUsers(): Promise<User[] | null> {
-    return this.services.getAllUsers();
+    return this.use((services) => services.getAllUsers(), null);
   }
 }
