@@ -5,8 +5,10 @@ import type { JsonValue } from '../models/json';
 import { RoleCode } from '../models/role_model';
 import { StoreKey } from '../models/store_keys';
 import { profileUserFromJson, type User } from '../models/user_model';
-import { AuthServices, type AuthData } from '../services/auth_services';
+import type { AuthData, AuthServices } from '../services/auth_services';
+import { NuvoSnackBar } from '../widgets/nuvo_snackbar';
 import { FormsController } from './forms_controller';
+import { lazyPart } from './lazy_part';
 
 export interface AuthControllerParts {
   store?: LocalStore;
@@ -16,23 +18,31 @@ export interface AuthControllerParts {
 
 export class AuthController {
   readonly store: LocalStore;
-  readonly authServices: AuthServices;
   readonly formsController: FormsController;
   isLoading = false;
+  private readonly given: AuthServices | undefined;
 
   constructor({ store = localStore, authServices, formsController }: AuthControllerParts = {}) {
     this.store = store;
-    this.authServices = authServices ?? new AuthServices(store);
+    this.given = authServices;
     this.formsController = formsController ?? find(FormsController);
     makeObservable<AuthController, 'setLoading'>(this, { isLoading: observable, setLoading: action });
   }
 
   onStart(): void {
-    void this.getAuthUser();
+    // Without a token the profile refresh sends nothing, so a first start loads none of its code.
+    if (this.store.getText(StoreKey.token)) void this.getAuthUser();
   }
 
   async login(username: string, password: string): Promise<boolean> {
-    const signedIn = await this.loading(() => this.authServices.login(username, password, () => this.authServices.authUser()));
+    const signedIn = await this.loading(async () => {
+      const services = await this.services();
+      if (!services) {
+        NuvoSnackBar.errorSnackbar('Please check your internet connection');
+        return false;
+      }
+      return services.login(username, password, () => services.authUser());
+    });
     if (signedIn) {
       void this.formsController.getFormsTemplate().catch(() => null);
       // A curriculum lead records attendance from the staff list: keep a copy for a meeting without network.
@@ -42,26 +52,41 @@ export class AuthController {
   }
 
   getAuthUser(): Promise<AuthData> {
-    return this.loading(() => this.authServices.authUser());
+    return this.loading(async () => {
+      const services = await this.services();
+      return services ? services.authUser() : {};
+    });
   }
 
   async signup(values: Record<string, JsonValue>): Promise<boolean> {
-    const created = await this.loading(() => this.authServices.signup(values));
+    const created = await this.loading(async () => {
+      const services = await this.services();
+      if (!services) {
+        NuvoSnackBar.errorSnackbar('Request failed. Please try again!');
+        return false;
+      }
+      return services.signup(values);
+    });
     if (created) void this.formsController.getFormsTemplate().catch(() => null);
     return created;
   }
 
   requestOtp(username: string): Promise<boolean> {
-    return this.loading(() => this.authServices.requestOtp(username));
+    return this.loading(async () => (await this.services())?.requestOtp(username) ?? false);
   }
 
-  updateProfile(currentPassword: string, newPassword: string): Promise<boolean> {
-    return this.authServices.updateProfile(currentPassword, newPassword);
+  async updateProfile(currentPassword: string, newPassword: string): Promise<boolean> {
+    const services = await this.services();
+    if (!services) {
+      NuvoSnackBar.errorSnackbar('Error occured while changing password, please try again!');
+      return false;
+    }
+    return services.updateProfile(currentPassword, newPassword);
   }
 
-  /** Signs out on this phone. */
-  logout(): Promise<boolean> {
-    return this.authServices.logout();
+  /** Signs out on this phone; false, still signed in, when the code that does it cannot be fetched. */
+  async logout(): Promise<boolean> {
+    return (await this.services())?.logout() ?? false;
   }
 
   /** The signed-in user from the stored profile; null when none is stored or it cannot be read. */
@@ -78,6 +103,18 @@ export class AuthController {
   userRole(): string | null {
     return this.userData()?.role.code ?? null;
   }
+
+  /**
+   * The services, or null when their code cannot be fetched (offline before
+   * it was ever loaded): each call then does what it does when the service
+   * cannot be reached, with the same notice.
+   */
+  private services(): Promise<AuthServices | null> {
+    return this.part().catch(() => null);
+  }
+
+  // The services load with the first call, not with start-up.
+  private readonly part = lazyPart(async (): Promise<AuthServices> => this.given ?? import('../services/auth_services').then((m) => new m.AuthServices(this.store)));
 
   private async loading<T>(work: () => Promise<T>): Promise<T> {
     this.setLoading(true);

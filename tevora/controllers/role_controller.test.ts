@@ -156,3 +156,25 @@ describe('every district, for the sign-up picker', () => {
     expect(getPage).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('when the code a step asks with cannot be fetched', () => {
+  const modules = ['../services/role_services', '../local_services/role_services_local', '../services/auth_services', '../services/regions_services', '../services/district_services'];
+  afterEach(() => modules.forEach((module) => vi.doUnmock(module)));
+
+  it.each<[string, string[], (roleController: RoleController) => Promise<unknown>]>([
+    ['the roles list', modules.slice(0, 2), (c) => c.getRoles()],
+    ['a school code', ['../services/auth_services'], (c) => c.verifySchool(headTeacher, '10010001')],
+    ['the regions of sign-up', ['../services/regions_services'], (c) => c.getSignupRegions()],
+    ['the districts of sign-up', ['../services/district_services'], (c) => c.getSignupDistricts()],
+  ])('%s: nothing, and nothing said, as when the service cannot be reached', async (_case, unfetchable, call) => {
+    const fetched = vi.fn(() => Promise.reject(new Error('chunk not fetched')));
+    unfetchable.forEach((module) => vi.doMock(module, fetched));
+    const notices = captureNotices();
+    const { store } = await memoryStore();
+    const roleController = new RoleController({ store, internet: { hasInternetConnection: () => Promise.resolve(true) } });
+    roleController.isConnected = true;
+    expect(await call(roleController)).toBeNull();
+    expect(fetched).toHaveBeenCalled();
+    expect(notices).toEqual([]);
+  });
+});

@@ -1,25 +1,26 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { open } from '../app/routes';
 import { localStore, type LocalStore } from '../local_services/local_store';
-import { RoleServicesLocal } from '../local_services/role_services_local';
+import type { RoleServicesLocal } from '../local_services/role_services_local';
 import type { District, DistrictModel } from '../models/district_model';
 import type { Region } from '../models/region_model';
 import { RoleCode, type Role, type RoleModel } from '../models/role_model';
 import type { School } from '../models/school_model';
-import { AuthServices } from '../services/auth_services';
-import { DistrictServices } from '../services/district_services';
+import type { AuthServices } from '../services/auth_services';
+import type { DistrictServices } from '../services/district_services';
 import type { InternetServices } from '../services/internet_services';
-import { RegionsServices } from '../services/regions_services';
-import { RoleServices } from '../services/role_services';
+import type { RegionsServices } from '../services/regions_services';
+import type { RoleServices } from '../services/role_services';
 import { NuvoSnackBar } from '../widgets/nuvo_snackbar';
-import { ReachabilityController, readThrough } from './reachability';
+import { lazyPart } from './lazy_part';
+import { ReachabilityController, reachableNow, readThrough } from './reachability';
 
 export interface RoleControllerParts {
   store?: LocalStore;
   roleServices?: RoleServices;
   roleServicesLocal?: RoleServicesLocal;
   internet?: InternetServices;
-  /** The school verification; the shared instance unless a test hands another. */
+  /** The school verification; loaded with its first use unless a test hands one. */
   auth?: AuthServices;
   /** The lookups of the sign-up pickers, read before the user has a token. */
   regions?: RegionsServices;
@@ -63,21 +64,11 @@ export async function everyDistrict(getPage: (page: string | null, perPage: stri
 }
 
 export class RoleController extends ReachabilityController {
-  readonly roleServices: RoleServices;
-  readonly roleServicesLocal: RoleServicesLocal;
   /** The card tapped at sign-up; cleared when the sign-up screen is left. */
   selectedRole: Role | null = null;
-  private readonly auth: AuthServices;
-  private readonly regions: RegionsServices;
-  private readonly districts: DistrictServices;
 
-  constructor({ store = localStore, roleServices, roleServicesLocal, internet, auth, regions, districts }: RoleControllerParts = {}) {
-    super(internet);
-    this.roleServices = roleServices ?? new RoleServices();
-    this.roleServicesLocal = roleServicesLocal ?? new RoleServicesLocal(store);
-    this.auth = auth ?? new AuthServices(store);
-    this.regions = regions ?? new RegionsServices(store);
-    this.districts = districts ?? new DistrictServices(store);
+  constructor(private readonly given: RoleControllerParts = {}) {
+    super(given.internet);
     makeObservable(this, { selectedRole: observableRef, selectRole: action });
   }
 
@@ -90,10 +81,15 @@ export class RoleController extends ReachabilityController {
   }
 
   /** The roles list, from the service when online (and kept), else the kept copy. */
-  getRoles(): Promise<RoleModel | null> {
-    return readThrough(this, () => this.roleServices.getRoles(), {
-      load: () => this.roleServicesLocal.getRoles(),
-      save: (model) => void this.roleServicesLocal.createOrUpdateRole(model),
+  async getRoles(): Promise<RoleModel | null> {
+    // The flag as it stands now decides, also when the readers' code is still loading.
+    const decision = reachableNow(this);
+    const roles = await this.roles().catch(() => null);
+    if (!roles) return null;
+    const { services, local } = roles;
+    return readThrough(decision, () => services.getRoles(), {
+      load: () => local.getRoles(),
+      save: (model) => void local.createOrUpdateRole(model),
     });
   }
 
@@ -112,7 +108,8 @@ export class RoleController extends ReachabilityController {
    * the service refused it, failed, or matched none (which is said here).
    */
   async verifySchool(role: Role, text: string): Promise<School[] | null> {
-    const schools = await this.auth.getSchool(schoolCodeOf(role, text));
+    const auth = await this.auth().catch(() => null);
+    const schools = auth ? await auth.getSchool(schoolCodeOf(role, text)) : null;
     if (schools?.length === 0) NuvoSnackBar.warningSnackbar(noSchoolMatches);
     return schools?.length ? schools : null;
   }
@@ -136,12 +133,35 @@ export class RoleController extends ReachabilityController {
   }
 
   /** The region picker of sign-up: every region, asked without a token. */
-  getSignupRegions(): Promise<Region[] | null> {
-    return this.regions.getAllRegions(false);
+  async getSignupRegions(): Promise<Region[] | null> {
+    const regions = await this.regions().catch(() => null);
+    return regions ? regions.getAllRegions(false) : null;
   }
 
   /** The district picker of sign-up: every district of every page. */
-  getSignupDistricts(): Promise<District[] | null> {
-    return everyDistrict((page, perPage) => this.districts.fetchPage(page ?? 'null', perPage ?? 'null'));
+  async getSignupDistricts(): Promise<District[] | null> {
+    const districts = await this.districts().catch(() => null);
+    return districts ? everyDistrict((page, perPage) => districts.fetchPage(page ?? 'null', perPage ?? 'null')) : null;
+  }
+
+  // Each step of sign-up loads the services it asks with its first use, not with start-up; a part
+  // whose code cannot be fetched counts as a service that cannot be reached.
+  private readonly roles = lazyPart(async (): Promise<{ services: RoleServices; local: RoleServicesLocal }> => {
+    const { roleServices, roleServicesLocal } = this.given;
+    const [services, local] = await Promise.all([
+      roleServices ?? import('../services/role_services').then((m) => new m.RoleServices()),
+      roleServicesLocal ?? import('../local_services/role_services_local').then((m) => new m.RoleServicesLocal(this.store)),
+    ]);
+    return { services, local };
+  });
+
+  private readonly auth = lazyPart(async () => this.given.auth ?? import('../services/auth_services').then((m) => new m.AuthServices(this.store)));
+
+  private readonly regions = lazyPart(async () => this.given.regions ?? import('../services/regions_services').then((m) => new m.RegionsServices(this.store)));
+
+  private readonly districts = lazyPart(async () => this.given.districts ?? import('../services/district_services').then((m) => new m.DistrictServices(this.store)));
+
+  private get store(): LocalStore {
+    return this.given.store ?? localStore;
   }
 }

@@ -5,6 +5,7 @@ import { ControllerBindings } from '../../binding/controller_bindings';
 import { find } from '../../binding/registry';
 import { AuthController } from '../../controllers/auth_controller';
 import { User } from '../../models/user_model';
+import { AuthServices } from '../../services/auth_services';
 import { userJson } from '../../testing/fixtures';
 import { loadMemoryStore, resetNavigator } from '../../testing/store';
 import { NavigatorHost, rootNavigator } from '../../widgets/navigator';
@@ -70,8 +71,7 @@ describe('LoginView', () => {
 
   it('while signing in the fields are disabled and the button gives way to the animation', async () => {
     let finish!: (v: boolean) => void;
-    const auth = find(AuthController);
-    vi.spyOn(auth.authServices, 'login').mockImplementation(() => new Promise((r) => (finish = r)));
+    const login = vi.spyOn(AuthServices.prototype, 'login').mockImplementation(() => new Promise((r) => (finish = r)));
     show(<LoginView />);
     await userEvent.type(screen.getByLabelText('Username'), 'u');
     await userEvent.type(screen.getByLabelText('Password'), 'p');
@@ -79,6 +79,8 @@ describe('LoginView', () => {
     expect(screen.getByLabelText('Username')).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    // The services' code loads with the first sign-in.
+    await vi.waitFor(() => expect(login).toHaveBeenCalledWith('u', 'p', expect.any(Function)));
     await act(async () => finish(false));
     expect(screen.getByLabelText('Username')).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Login' })).toBeInTheDocument();
