@@ -66,6 +66,8 @@ describe('login', () => {
     const notices = captureNotices();
     await auth.login('x', 'y');
     expect(notices).toEqual([{ kind: 'success', message: 'Welcome to TEVORA App' }]);
+    // The templates follow a sign-in in the background; here before the next test's store opens.
+    await vi.waitFor(() => expect(localStore.has('forms_template')).toBe(true));
   });
 
   it.each([
@@ -80,6 +82,8 @@ describe('login', () => {
     expect(rootNavigator.top?.element).toBe('login screen');
     expect(localStore.getText('token')).toBe('tok');
     expect(localStore.has('user_data')).toBe(false);
+    // Signed in all the same: the templates are fetched and kept.
+    await vi.waitFor(() => expect(localStore.has('forms_template')).toBe(true));
   });
 
   it.each<[string, () => Response, { kind: string; message: string }[]]>([

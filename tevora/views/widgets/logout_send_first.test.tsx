@@ -16,7 +16,11 @@ const server = mockService();
 beforeEach(() => {
   // Only the sends "Send first" makes are looked at here.
   vi.spyOn(AutoSender.prototype, 'start').mockImplementation(() => undefined);
-  server.use(http.get(`${serviceBase}/profile`, () => new HttpResponse(null, { status: 503 })));
+  server.use(
+    http.get(`${serviceBase}/profile`, () => new HttpResponse(null, { status: 503 })),
+    // A send whose code is still loading may keep the loading dialog up long enough to start its animation.
+    http.get('*/assets/animations/loading_animation.json', () => new HttpResponse(null, { status: 404 })),
+  );
 });
 
 afterEach(() => {
