@@ -1,10 +1,11 @@
+import type { DocumentsServicesLocal } from '../local_services/documents_services_local';
 import { localStore, type LocalStore } from '../local_services/local_store';
-import { DocumentsServicesLocal } from '../local_services/documents_services_local';
 import type { Document, DocumentModel } from '../models/document_model';
-import { DocumentServices } from '../services/document_services';
+import type { DocumentServices } from '../services/document_services';
 import type { InternetServices } from '../services/internet_services';
 import { Downloads, type DownloadOutcome } from '../utils/files';
-import { ReachabilityController, readThrough } from './reachability';
+import { lazyPart } from './lazy_part';
+import { ReachabilityController, reachableNow, readThrough } from './reachability';
 
 export interface DocumentsControllerParts {
   store?: LocalStore;
@@ -15,16 +16,12 @@ export interface DocumentsControllerParts {
 }
 
 export class DocumentsController extends ReachabilityController {
-  readonly documentServices: DocumentServices;
-  readonly documentsServicesLocal: DocumentsServicesLocal;
   /** The resources' downloads, which outlive a visit to the tab. */
   readonly downloads: Downloads;
 
-  constructor({ store = localStore, documentServices, documentsServicesLocal, internet, downloads }: DocumentsControllerParts = {}) {
-    super(internet);
-    this.documentServices = documentServices ?? new DocumentServices(store);
-    this.documentsServicesLocal = documentsServicesLocal ?? new DocumentsServicesLocal(store);
-    this.downloads = downloads ?? new Downloads();
+  constructor(private readonly given: DocumentsControllerParts = {}) {
+    super(given.internet);
+    this.downloads = given.downloads ?? new Downloads();
   }
 
   onStart(): void {
@@ -33,10 +30,13 @@ export class DocumentsController extends ReachabilityController {
 
   /** The learning resources: from the service when online (and kept), else the kept copy; nothing on any failure. */
   async getDocuments(): Promise<DocumentModel | null> {
+    // The flag as it stands now decides, also when the readers' code is still loading.
+    const decision = reachableNow(this);
     try {
-      return await readThrough(this, () => this.documentServices.getDocuments(), {
-        load: () => this.documentsServicesLocal.getDocuments(),
-        save: (model) => void this.documentsServicesLocal.createOrUpdateDocuments(model),
+      const { services, local } = await this.parts();
+      return await readThrough(decision, () => services.getDocuments(), {
+        load: () => local.getDocuments(),
+        save: (model) => void local.createOrUpdateDocuments(model),
       });
     } catch {
       return null;
@@ -47,4 +47,14 @@ export class DocumentsController extends ReachabilityController {
   download(document: Document): Promise<DownloadOutcome> | null {
     return this.downloads.start(document);
   }
+
+  // The service and the kept copy's reader load with the first use, not with start-up.
+  private readonly parts = lazyPart(async (): Promise<{ services: DocumentServices; local: DocumentsServicesLocal }> => {
+    const { store = localStore, documentServices, documentsServicesLocal } = this.given;
+    const [services, local] = await Promise.all([
+      documentServices ?? import('../services/document_services').then((m) => new m.DocumentServices(store)),
+      documentsServicesLocal ?? import('../local_services/documents_services_local').then((m) => new m.DocumentsServicesLocal(store)),
+    ]);
+    return { services, local };
+  });
 }

@@ -1,11 +1,12 @@
 import { localStore, type LocalStore } from '../local_services/local_store';
-import { MessageServicesLocal } from '../local_services/message_services_local';
+import type { MessageServicesLocal } from '../local_services/message_services_local';
 import type { BroadcastModel } from '../models/broadcast_model';
 import type { Document } from '../models/document_model';
 import type { InternetServices } from '../services/internet_services';
-import { MessageServices } from '../services/message_services';
+import type { MessageServices } from '../services/message_services';
 import { Downloads, type DownloadOutcome } from '../utils/files';
-import { ReachabilityController, readThrough } from './reachability';
+import { lazyPart } from './lazy_part';
+import { ReachabilityController, reachableNow, readThrough } from './reachability';
 
 export interface MessageControllerParts {
   store?: LocalStore;
@@ -16,16 +17,12 @@ export interface MessageControllerParts {
 }
 
 export class MessageController extends ReachabilityController {
-  readonly messageServices: MessageServices;
-  readonly messageServicesLocal: MessageServicesLocal;
   /** The attachments' downloads, which outlive the message screen. */
   readonly downloads: Downloads;
 
-  constructor({ store = localStore, messageServices, messageServicesLocal, internet, downloads }: MessageControllerParts = {}) {
-    super(internet);
-    this.messageServices = messageServices ?? new MessageServices(store);
-    this.messageServicesLocal = messageServicesLocal ?? new MessageServicesLocal(store);
-    this.downloads = downloads ?? new Downloads();
+  constructor(private readonly given: MessageControllerParts = {}) {
+    super(given.internet);
+    this.downloads = given.downloads ?? new Downloads();
   }
 
   onStart(): void {
@@ -34,10 +31,13 @@ export class MessageController extends ReachabilityController {
 
   /** The broadcasts: from the service when online (and kept), else the kept copy; nothing on any failure. */
   async getBroadcasts(): Promise<BroadcastModel | null> {
+    // The flag as it stands now decides, also when the readers' code is still loading.
+    const decision = reachableNow(this);
     try {
-      return await readThrough(this, () => this.messageServices.getBroadcasts(), {
-        load: () => this.messageServicesLocal.getMessages(),
-        save: (model) => void this.messageServicesLocal.createOrUpdateMessages(model),
+      const { services, local } = await this.parts();
+      return await readThrough(decision, () => services.getBroadcasts(), {
+        load: () => local.getMessages(),
+        save: (model) => void local.createOrUpdateMessages(model),
       });
     } catch {
       return null;
@@ -48,4 +48,14 @@ export class MessageController extends ReachabilityController {
   downloadAttachment(document: Document): Promise<DownloadOutcome> | null {
     return this.downloads.start(document);
   }
+
+  // The service and the kept copy's reader load with the first use, not with start-up.
+  private readonly parts = lazyPart(async (): Promise<{ services: MessageServices; local: MessageServicesLocal }> => {
+    const { store = localStore, messageServices, messageServicesLocal } = this.given;
+    const [services, local] = await Promise.all([
+      messageServices ?? import('../services/message_services').then((m) => new m.MessageServices(store)),
+      messageServicesLocal ?? import('../local_services/message_services_local').then((m) => new m.MessageServicesLocal(store)),
+    ]);
+    return { services, local };
+  });
 }

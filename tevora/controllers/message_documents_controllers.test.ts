@@ -5,11 +5,14 @@ import { BroadcastModel } from '../models/broadcast_model';
 import { DocumentModel, type Document } from '../models/document_model';
 import type { JsonObject, JsonValue } from '../models/json';
 import { StoreKey } from '../models/store_keys';
+import type { DocumentsServicesLocal } from '../local_services/documents_services_local';
+import type { MessageServicesLocal } from '../local_services/message_services_local';
 import type { DocumentServices } from '../services/document_services';
 import type { InternetServices } from '../services/internet_services';
 import type { MessageServices } from '../services/message_services';
 import { broadcastJson, documentJson, envelopeJson } from '../testing/fixtures';
 import { memoryStore } from '../testing/store';
+import { fetchable, unfetchable } from '../testing/unfetchable';
 import { Downloads, type DownloadOutcome } from '../utils/files';
 import { DocumentsController } from './documents_controller';
 import { MessageController } from './message_controller';
@@ -23,6 +26,10 @@ interface Family {
   first: JsonObject;
   second: JsonObject;
   make: (store: LocalStore, internet: InternetServices, answer: () => Promise<unknown>) => { get: () => Promise<{ data: { id: number }[] } | null>; flag: { isConnected: boolean } };
+  /** The service's module and the kept copy's reader, which the controller loads on first use. */
+  modules: { services: string; local: string };
+  /** The controller with only the store and the network handed in, or with both readers as fakes too. */
+  plain: (store: LocalStore, internet: InternetServices, fakes?: 'fakes') => { get: () => Promise<{ data: { id: number }[] } | null>; controller: { isConnected: boolean; onStart(): void } };
   read: (json: JsonValue) => unknown;
   /** The record family's writer: what the store must hold. */
   write: (json: JsonValue) => JsonObject;
@@ -39,6 +46,15 @@ const families: Family[] = [
       const controller = new MessageController({ store, internet, messageServices });
       return { get: () => controller.getBroadcasts(), flag: controller };
     },
+    modules: { services: '../services/message_services', local: '../local_services/message_services_local' },
+    plain: (store, internet, fakes) => {
+      const given = fakes && {
+        messageServices: { getBroadcasts: () => Promise.resolve(null) } as unknown as MessageServices,
+        messageServicesLocal: { getMessages: () => null } as unknown as MessageServicesLocal,
+      };
+      const controller = new MessageController({ store, internet, ...given });
+      return { get: () => controller.getBroadcasts(), controller };
+    },
     read: (json) => BroadcastModel.fromJson(json),
     write: (json) => BroadcastModel.toJson(BroadcastModel.fromJson(json)),
   },
@@ -52,10 +68,21 @@ const families: Family[] = [
       const controller = new DocumentsController({ store, internet, documentServices });
       return { get: () => controller.getDocuments(), flag: controller };
     },
+    modules: { services: '../services/document_services', local: '../local_services/documents_services_local' },
+    plain: (store, internet, fakes) => {
+      const given = fakes && {
+        documentServices: { getDocuments: () => Promise.resolve(null) } as unknown as DocumentServices,
+        documentsServicesLocal: { getDocuments: () => null } as unknown as DocumentsServicesLocal,
+      };
+      const controller = new DocumentsController({ store, internet, ...given });
+      return { get: () => controller.getDocuments(), controller };
+    },
     read: (json) => DocumentModel.fromJson(json),
     write: (json) => DocumentModel.toJson(DocumentModel.fromJson(json)),
   },
 ];
+
+const ids = (model: { data: { id: number }[] } | null) => model?.data.map((item) => item.id) ?? null;
 
 describe.each(families)('$name', (family) => {
   /** A controller whose service answers `answers` in turn (null: nothing), with the network as `online` says. */
@@ -71,8 +98,6 @@ describe.each(families)('$name', (family) => {
     flag.isConnected = online;
     return { store, get, flag, answer, internet };
   }
-
-  const ids = (model: { data: { id: number }[] } | null) => model?.data.map((item) => item.id) ?? null;
 
   it('online: the service list, which replaces the kept copy as a map written by the record writer', async () => {
     const { store, get } = await setUp({ [family.key]: family.second }, true, [family.first]);
@@ -121,6 +146,57 @@ describe.each(families)('$name', (family) => {
     expect(await get()).toBeNull();
     expect(answer).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(flag.isConnected).toBe(false));
+    expect(ids(await get())).toEqual([3]);
+  });
+});
+
+/** Lets every load and check that was started run its course. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe.each(families)('$name, its code loaded on first use', (family) => {
+  const paths = Object.values(family.modules);
+  afterEach(() => fetchable(...paths));
+
+  const network = (online: boolean) => ({ hasInternetConnection: vi.fn(() => Promise.resolve(online)) }) as unknown as InternetServices;
+
+  it('start-up loads none of it, the first read does', async () => {
+    const { store } = await memoryStore({ [family.key]: family.second });
+    const loads = await unfetchable(...paths);
+    const { get, controller } = family.plain(store, network(false));
+    controller.onStart();
+    await settle();
+    expect(loads.map((load) => load.mock.calls.length)).toEqual([0, 0]);
+    await get();
+    await vi.waitFor(() => expect(loads.every((load) => load.mock.calls.length > 0)).toBe(true));
+  });
+
+  it('fakes handed in are used, and nothing is loaded', async () => {
+    const { store } = await memoryStore({ [family.key]: family.second });
+    const loads = await unfetchable(...paths);
+    const { get, controller } = family.plain(store, network(true), 'fakes');
+    controller.isConnected = true;
+    expect(await get()).toBeNull();
+    controller.isConnected = false;
+    expect(await get()).toBeNull();
+    expect(loads.map((load) => load.mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it.each<[string, boolean, 'services' | 'local' | 'both']>([
+    ['online, the service cannot be fetched', true, 'services'],
+    ['online, the reader cannot be fetched', true, 'local'],
+    ['offline, the reader cannot be fetched', false, 'local'],
+    ['offline, neither can be fetched', false, 'both'],
+  ])('%s: nothing, as for a failed request; the next read loads it again', async (_, online, failing) => {
+    const { store } = await memoryStore({ [family.key]: family.second });
+    const failed = await unfetchable(...(failing === 'both' ? paths : [family.modules[failing]]));
+    const { get, controller } = family.plain(store, network(online));
+    controller.isConnected = online;
+    expect(await get()).toBeNull();
+    expect(failed.some((load) => load.mock.calls.length > 0)).toBe(true);
+    await store.flush();
+    expect(store.get(family.key)).toEqual(family.second);
+    await fetchable(...paths);
+    controller.isConnected = false;
     expect(ids(await get())).toEqual([3]);
   });
 });

@@ -5,6 +5,8 @@ import { TeachingStaff, TeachingStaffModel } from '../models/teaching_staff_mode
 import type { StaffServices } from '../services/staff_services';
 import { envelopeJson, pageJson, staffJson } from '../testing/fixtures';
 import { captureNotices, memoryStore } from '../testing/store';
+import { fetchable, unfetchable } from '../testing/unfetchable';
+import { PageNotRead } from './admin_controller';
 import { StaffController } from './staff_controller';
 
 afterEach(() => {
@@ -124,5 +126,50 @@ describe('the staff screens', () => {
     const { staff, services } = await admin([], false);
     expect(await staff.addStaff({ name: 'Ama' })).toBe(false);
     expect(services.getAllStaff).not.toHaveBeenCalled();
+  });
+});
+
+describe('the service code, loaded on first use', () => {
+  const path = '../services/staff_services';
+  afterEach(() => fetchable(path));
+
+  const kept = { teaching_staff: JSON.stringify(two.map(TeachingStaff.toJson)) };
+
+  it('start-up fills the list from the kept copy without loading it; a read online does load it', async () => {
+    const { store } = await memoryStore(kept);
+    const [load] = await unfetchable(path);
+    const staff = new StaffController({ store, internet: { hasInternetConnection: () => Promise.resolve(true) } });
+    try {
+      staff.onStart();
+      await vi.waitFor(() => expect(staff.teachingStaff?.map((m) => m.staffNo)).toEqual(['A1', 'K2']));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(load).not.toHaveBeenCalled();
+      expect(staff.isConnected).toBe(true);
+      await staff.getAllStaff();
+      expect(load).toHaveBeenCalled();
+    } finally {
+      staff.close();
+    }
+  });
+
+  it.each<[string, (s: StaffController) => Promise<unknown>, unknown]>([
+    ['getAllStaff online yields nothing', (s) => s.getAllStaff(), null],
+    ['getStaff yields nothing', (s) => s.getStaff('1', '10'), null],
+    ['page fails as a page not read', (s) => s.page('1', '10').catch((error: unknown) => error instanceof PageNotRead), true],
+    ['addStaff is not saved', (s) => s.addStaff({ name: 'Ama' }), false],
+    ['editStaff is not saved', (s) => s.editStaff({ name: 'Ama' }, '7'), false],
+    ['deleteStaff is not saved', (s) => s.deleteStaff('7'), false],
+  ])('code that cannot be fetched: %s, as when the service cannot be reached, and the next call tries again', async (_, call, expected) => {
+    const { store } = await memoryStore(kept);
+    const notices = captureNotices();
+    const [load] = await unfetchable(path);
+    const staff = new StaffController({ store, internet: { hasInternetConnection: () => Promise.resolve(true) } });
+    staff.isConnected = true;
+    expect(await call(staff)).toEqual(expected);
+    await call(staff);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(notices).toEqual([]);
+    expect(staff.isLoading).toBe(false);
+    expect(store.getText('teaching_staff')).toBe(kept.teaching_staff);
   });
 });

@@ -4,9 +4,10 @@ import { StaffServicesLocal } from '../local_services/staff_services_local';
 import type { JsonObject } from '../models/json';
 import type { StaffData, TeachingStaff, TeachingStaffModel } from '../models/teaching_staff_model';
 import type { InternetServices } from '../services/internet_services';
-import { StaffServices } from '../services/staff_services';
+import type { StaffServices } from '../services/staff_services';
 import { NuvoSnackBar } from '../widgets/nuvo_snackbar';
 import { PageNotRead, type AdminSource } from './admin_controller';
+import { lazyPart } from './lazy_part';
 import { ReachabilityController, readThrough } from './reachability';
 
 export const reachabilityPeriodMs = 5000;
@@ -32,7 +33,7 @@ export interface StaffControllerParts {
  * for a meeting without network) and, for the staff screens, its pages and changes.
  */
 export class StaffController extends ReachabilityController implements AdminSource<TeachingStaff> {
-  readonly staffServices: StaffServices;
+  /** Eager: the start reads the kept copy, which must not wait for the service's code. */
   readonly staffServicesLocal: StaffServicesLocal;
   isLoading = false;
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -42,10 +43,9 @@ export class StaffController extends ReachabilityController implements AdminSour
   /** Null until a page has been read, then the last page read successfully. */
   currentPage: StaffData | null = null;
 
-  constructor({ store = localStore, staffServices, staffServicesLocal, internet }: StaffControllerParts = {}) {
-    super(internet);
-    this.staffServices = staffServices ?? new StaffServices(store);
-    this.staffServicesLocal = staffServicesLocal ?? new StaffServicesLocal(store);
+  constructor(private readonly given: StaffControllerParts = {}) {
+    super(given.internet);
+    this.staffServicesLocal = given.staffServicesLocal ?? new StaffServicesLocal(given.store ?? localStore);
     makeObservable<StaffController, 'fill' | 'setLoading' | 'keepPage'>(this, {
       isLoading: observable,
       teachingStaff: observableRef,
@@ -93,7 +93,10 @@ export class StaffController extends ReachabilityController implements AdminSour
   }
 
   private async readStaff(): Promise<TeachingStaff[] | null> {
-    const staff = await this.staffServices.getAllStaff();
+    // Code that could not be fetched yields nothing, without the empty-list warning: the list may well have members.
+    const services = await this.services().catch(() => null);
+    if (!services) return null;
+    const staff = await services.getAllStaff();
     if (staff === null) NuvoSnackBar.warningSnackbar('Teaching staff data empty, please contact the admin to add data.');
     return staff;
   }
@@ -109,7 +112,8 @@ export class StaffController extends ReachabilityController implements AdminSour
 
   /** One page of the staff screen; every answer that arrives becomes the current page. */
   async page(page: string, perPage: string): Promise<TeachingStaffModel> {
-    const model = await this.staffServices.getStaff(page, perPage);
+    const services = await this.services().catch(() => null);
+    const model = services && (await services.getStaff(page, perPage));
     if (model === null) throw new PageNotRead();
     this.keepPage(model.data);
     return model;
@@ -124,15 +128,15 @@ export class StaffController extends ReachabilityController implements AdminSour
   }
 
   addStaff(body: JsonObject): Promise<boolean> {
-    return this.changed(this.staffServices.addStaff(body));
+    return this.changed((services) => services.addStaff(body));
   }
 
   editStaff(body: JsonObject, id: string): Promise<boolean> {
-    return this.changed(this.staffServices.editStaff(body, id));
+    return this.changed((services) => services.editStaff(body, id));
   }
 
   deleteStaff(id: string): Promise<boolean> {
-    return this.changed(this.staffServices.deleteStaff(id));
+    return this.changed((services) => services.deleteStaff(id));
   }
 
   remove(id: string): Promise<boolean> {
@@ -143,14 +147,16 @@ export class StaffController extends ReachabilityController implements AdminSour
    * After a change the attendance form must offer the new list, also from
    * the copy kept for a meeting without network: read it again, quietly.
    */
-  private async changed(change: Promise<boolean>): Promise<boolean> {
-    const saved = await change;
-    if (saved) void this.reloadStaff();
+  private async changed(change: (services: StaffServices) => Promise<boolean>): Promise<boolean> {
+    const services = await this.services().catch(() => null);
+    if (!services) return false;
+    const saved = await change(services);
+    if (saved) void this.reloadStaff(services);
     return saved;
   }
 
-  private async reloadStaff(): Promise<void> {
-    const staff = await this.staffServices.getAllStaff();
+  private async reloadStaff(services: StaffServices): Promise<void> {
+    const staff = await services.getAllStaff();
     if (staff === null) return;
     void this.staffServicesLocal.createOrUpdateTeachingStaff(staff);
     this.fill(staff);
@@ -177,4 +183,10 @@ export class StaffController extends ReachabilityController implements AdminSour
   setLoading(value: boolean): void {
     this.isLoading = value;
   }
+
+  // The service's code loads with the first read online or change, not with start-up.
+  private readonly services = lazyPart(
+    async (): Promise<StaffServices> =>
+      this.given.staffServices ?? import('../services/staff_services').then((m) => new m.StaffServices(this.given.store ?? localStore)),
+  );
 }

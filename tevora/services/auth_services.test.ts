@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerBindings } from '../binding/controller_bindings';
 import { find } from '../binding/registry';
 import { AuthController } from '../controllers/auth_controller';
+import { StaffController } from '../controllers/staff_controller';
 import { localStore } from '../local_services/local_store';
 import type { JsonObject } from '../models/json';
 import { userJson } from '../testing/fixtures';
@@ -35,7 +36,9 @@ beforeEach(async () => {
   rootNavigator.replaceAll('login screen');
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A curriculum lead's sign-in reads the staff list without waiting, once its code has loaded: let it end while its handler answers.
+  await vi.waitFor(() => expect(find(StaffController).isLoading).toBe(false));
   signOutOfTest();
   resetNavigator();
   vi.restoreAllMocks();

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as downloads from '../platform/downloads';
 import * as permission from '../platform/storage_permission';
 import { captureNotices } from '../testing/store';
-import { Downloads, Files, isDownloadableUrl, maxNameBytes, percentOf, plainFileName, type DownloadOutcome, type DownloadState } from './files';
+import { fetchable, unfetchable } from '../testing/unfetchable';
+import { Downloads, downloadTexts, Files, isDownloadableUrl, maxNameBytes, percentOf, plainFileName, type DownloadOutcome, type DownloadState } from './files';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -195,5 +196,64 @@ describe('Downloads', () => {
     await done;
     expect(tracker.stateOf(guide)).toEqual(state);
     expect(tracker.start(guide)).not.toBeNull();
+  });
+});
+
+describe('the code that fetches and saves, loaded when a download starts', () => {
+  const modules = { permission: '../platform/storage_permission', saving: '../platform/downloads' } as const;
+  const paths = Object.values(modules);
+  afterEach(() => fetchable(...paths));
+
+  it.each<[string, (keyof typeof modules)[]]>([
+    ['the permission request', ['permission']],
+    ['the download itself', ['saving']],
+    ['both', ['permission', 'saving']],
+  ])('%s cannot be fetched: the download failed, says so, and can be tried again', async (_, failing) => {
+    const notices = captureNotices();
+    const loads = await unfetchable(...failing.map((name) => modules[name]));
+    const tracker = new Downloads();
+    const outcome = await tracker.start(guide);
+    expect(outcome).toEqual({ kind: 'failed', message: downloadTexts.failed });
+    expect(tracker.stateOf(guide)).toEqual({ phase: 'failed', message: downloadTexts.failed, canRetry: true });
+    expect(notices).toEqual([{ kind: 'error', message: downloadTexts.failed }]);
+    expect(loads.some((load) => load.mock.calls.length > 0)).toBe(true);
+
+    await fetchable(...paths);
+    const save = vi.spyOn(downloads, 'downloadFile').mockResolvedValue();
+    expect(await tracker.start(guide)).toEqual({ kind: 'saved', name: 'guide.pdf', location: "your browser's downloads, as guide.pdf" });
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  it('a file refused for its name or address loads none of it; one that is not, does', async () => {
+    captureNotices();
+    const loads = await unfetchable(...paths);
+    expect((await Files.download({ name: '..', url: 'https://files.test/x' })).kind).toBe('refused');
+    expect((await Files.download({ name: 'x.pdf', url: 'file:///x.pdf' })).kind).toBe('refused');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(loads.map((load) => load.mock.calls.length)).toEqual([0, 0]);
+    expect((await Files.download(guide)).kind).toBe('failed');
+    await vi.waitFor(() => expect(loads.every((load) => load.mock.calls.length > 0)).toBe(true));
+  });
+
+  it('while it loads, the file shows as running and a second start is refused at once', async () => {
+    captureNotices();
+    let finish: () => void = () => undefined;
+    const save = vi.spyOn(downloads, 'downloadFile').mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    const tracker = new Downloads();
+    const first = tracker.start(guide);
+    expect(first).not.toBeNull();
+    expect(tracker.stateOf(guide)).toEqual({ phase: 'running', received: 0, total: null });
+    expect(tracker.start(guide)).toBeNull();
+    await vi.waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    expect(tracker.start(guide)).toBeNull();
+    finish();
+    expect((await first)?.kind).toBe('saved');
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  it('a permission request whose code cannot be fetched is denied', async () => {
+    const [load] = await unfetchable(modules.permission);
+    expect(await Files.requestStoragePermission()).toBe('denied');
+    expect(load).toHaveBeenCalled();
   });
 });

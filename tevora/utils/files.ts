@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
+// The address check is a few lines with no imports: it stays here, so a refused address loads nothing.
 import { isDownloadableUrl } from '../platform/download_address';
-import { downloadFile, savedLocation, type DownloadProgress, type ProgressListener } from '../platform/downloads';
-import { requestStoragePermission, type PermissionOutcome } from '../platform/storage_permission';
+import type { DownloadProgress, ProgressListener } from '../platform/downloads';
+import type { PermissionOutcome } from '../platform/storage_permission';
 import { NuvoSnackBar } from '../widgets/nuvo_snackbar';
 
 export { isDownloadableUrl } from '../platform/download_address';
@@ -87,26 +88,45 @@ function refuse(message: string): DownloadOutcome {
   return { kind: 'refused', message };
 }
 
+function fail(message: string): DownloadOutcome {
+  NuvoSnackBar.errorSnackbar(message);
+  return { kind: 'failed', message };
+}
+
+// The code that fetches and saves files loads with the first download, not with start-up.
+const loadPermission = () => import('../platform/storage_permission');
+const loadSaving = () => import('../platform/downloads');
+
 /** Downloads a document to the downloads folder and tells the user how it went. Never throws. */
 async function download(document: Downloadable, onProgress?: ProgressListener): Promise<DownloadOutcome> {
   const name = plainFileName(document.name);
   if (name === null) return refuse(downloadTexts.noName);
   if (!isDownloadableUrl(document.url)) return refuse(downloadTexts.unsafeAddress);
+  const platform = await Promise.all([loadPermission(), loadSaving()]).catch(() => null);
+  // Code that could not be fetched fails the download; the loader's own message names a build file, which tells the user nothing.
+  if (!platform) return fail(downloadTexts.failed);
+  const [{ requestStoragePermission }, { downloadFile, savedLocation }] = platform;
   if ((await requestStoragePermission()) === 'denied') return { kind: 'denied' };
   try {
     await downloadFile(document.url, name, onProgress);
   } catch (error) {
-    const message = failureMessage(error);
-    NuvoSnackBar.errorSnackbar(message);
-    return { kind: 'failed', message };
+    return fail(failureMessage(error));
   }
   NuvoSnackBar.successSnackbar(downloadTexts.saved(name));
   return { kind: 'saved', name, location: savedLocation(name) };
 }
 
+/** The storage permission; code that could not be fetched is a request that failed. */
+function requestStoragePermission(): Promise<PermissionOutcome> {
+  return loadPermission().then(
+    (m) => m.requestStoragePermission(),
+    (): PermissionOutcome => 'denied',
+  );
+}
+
 export const Files = {
   formatBytes,
-  requestStoragePermission: (): Promise<PermissionOutcome> => requestStoragePermission(),
+  requestStoragePermission,
   download,
 } as const;
 

@@ -146,6 +146,8 @@ describe('MessageView', () => {
     const { main, user, notices } = await openMessage({ document: documentJson({ name: '../PLC handbook.pdf' }) });
     const row = within(main).getByRole('button', { name: /PLC handbook\.pdf/ });
     await user.click(row);
+    // The tap loads the saving code before the file is asked for.
+    await vi.waitFor(() => expect(save).toHaveBeenCalledTimes(1));
     expect(await within(main).findByRole('progressbar', { name: 'Downloading ../PLC handbook.pdf' })).toHaveAttribute('aria-valuenow', '0');
     await user.click(row);
     expect(save).toHaveBeenCalledTimes(1);

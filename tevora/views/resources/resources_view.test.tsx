@@ -99,7 +99,10 @@ describe('ResourcesView', () => {
 });
 
 describe('a download the user can follow', () => {
-  /** downloadFile held open: the test reports progress and ends it. */
+  /**
+   * downloadFile held open: the test reports progress and ends it. A tap
+   * loads the saving code first, so `started` waits for the file to be asked for.
+   */
   function heldDownloads() {
     const held: { progress: (p: DownloadProgress) => void; finish: () => void; fail: (error: Error) => void }[] = [];
     const save = vi.spyOn(downloads, 'downloadFile').mockImplementation(
@@ -108,14 +111,16 @@ describe('a download the user can follow', () => {
           held.push({ progress: (p) => onProgress?.(p), finish: resolve, fail: reject });
         }),
     );
-    return { save, held };
+    const started = (count: number) => vi.waitFor(() => expect(held).toHaveLength(count));
+    return { save, held, started };
   }
 
   it('shows the share received, refuses a second start, and ends with where the file is', async () => {
-    const { save, held } = heldDownloads();
+    const { save, held, started } = heldDownloads();
     const { user, notices } = await openResources('USR_RGA', three);
     const handbook = within(await list()).getByRole('button', { name: /Handbook\.pdf/ });
     await user.click(handbook);
+    await started(1);
     act(() => held[0]!.progress({ received: 768, total: 1536 }));
     const bar = await screen.findByRole('progressbar', { name: 'Downloading Handbook.pdf' });
     expect(bar).toHaveAttribute('aria-valuenow', '50');
@@ -132,23 +137,26 @@ describe('a download the user can follow', () => {
   });
 
   it('without a known length shows the bytes received', async () => {
-    const { held } = heldDownloads();
+    const { held, started } = heldDownloads();
     const { user } = await openResources('USR_RGA', three);
     await user.click(within(await list()).getByRole('button', { name: /Video\.mp4/ }));
     expect(await screen.findByText('Downloading…')).toBeInTheDocument();
+    await started(1);
     act(() => held[0]!.progress({ received: 512 * 1024, total: null }));
     expect(await screen.findByText('Downloading… 512.00 KB')).toBeInTheDocument();
     expect(screen.getByRole('progressbar', { name: 'Downloading Video.mp4' })).not.toHaveAttribute('aria-valuenow');
   });
 
   it('says a download failed and tries again from the row', async () => {
-    const { save, held } = heldDownloads();
+    const { save, held, started } = heldDownloads();
     const { user, notices } = await openResources('USR_CCL', three);
     await user.click(within(await list()).getByRole('button', { name: /Handbook\.pdf/ }));
+    await started(1);
     act(() => held[0]!.fail(new Error('Request failed with status: 500.')));
     expect(await screen.findByRole('alert')).toHaveTextContent('Download failed: Request failed with status: 500.');
     expect(notices).toEqual([{ kind: 'error', message: 'Request failed with status: 500.' }]);
     await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await started(2);
     expect(save).toHaveBeenCalledTimes(2);
     expect(screen.queryByRole('alert')).toBeNull();
     act(() => held[1]!.finish());
@@ -165,9 +173,10 @@ describe('a download the user can follow', () => {
   });
 
   it('a download goes on when the tab is left, and the row shows it when it is back', async () => {
-    const { held } = heldDownloads();
+    const { held, started } = heldDownloads();
     const { user } = await openResources('USR_HDT', three);
     await user.click(within(await list()).getByRole('button', { name: /Handbook\.pdf/ }));
+    await started(1);
     act(() => resetNavigator());
     act(() => held[0]!.finish());
     act(() => rootNavigator.replaceAll(<ResourcesView />));

@@ -9,6 +9,7 @@ import type { JsonObject } from '../../../models/json';
 import { Report } from '../../../models/report_model';
 import { attendanceDataJson, reportJson, staffJson, teacherJson } from '../../../testing/fixtures';
 import { TeachingStaff } from '../../../models/teaching_staff_model';
+import { StaffServices } from '../../../services/staff_services';
 import { captureNotices, loadMemoryStore, resetNavigator } from '../../../testing/store';
 import { NavigatorHost, rootNavigator } from '../../../widgets/navigator';
 import { StaffSelectForm } from './staff_select_form';
@@ -189,7 +190,7 @@ describe('StaffSelectForm', () => {
     const staff = find(StaffController);
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
     await staff.checkConnectivity();
-    vi.spyOn(staff.staffServices, 'getAllStaff').mockResolvedValue([]);
+    vi.spyOn(StaffServices.prototype, 'getAllStaff').mockResolvedValue([]);
     const panel = await openSelection(attendance());
     expect(within(panel).getAllByRole('row')).toHaveLength(1);
   });
@@ -204,7 +205,7 @@ describe('StaffSelectForm', () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
     await staff.checkConnectivity();
     let answer!: (list: TeachingStaff[]) => void;
-    vi.spyOn(staff.staffServices, 'getAllStaff').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    vi.spyOn(StaffServices.prototype, 'getAllStaff').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const loading = staff.getAllStaff();
     expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await act(async () => {
