@@ -58,6 +58,13 @@ describe("the app's start-up stages", () => {
     expect(files.filter((f) => /^tevora\/local_services\//.test(f) && !/local_store|store_backend/.test(f))).toEqual([]);
   });
 
+  it('make the controllers without a REST client: the services load with the first call that needs one', () => {
+    const controllers = name(eagerClosure(['tevora/binding/controller_bindings.ts']));
+    expect(controllers).toContain('tevora/controllers/forms_controller.ts');
+    // The reachability check stays: the lists decide with it before any request.
+    expect(controllers.filter((f) => f.startsWith('tevora/services/'))).toEqual(['tevora/services/internet_services.ts']);
+  });
+
   it('draw the first screen without MobX', () => {
     const withMobx = files.filter((f) => importSpecifiers(f).eager.some((s) => s === 'mobx' || s.startsWith('mobx-')));
     expect(withMobx).toEqual([]);
