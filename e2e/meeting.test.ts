@@ -69,7 +69,7 @@ test.describe('recording a meeting', () => {
     expect(Object.keys(checklist!)).toEqual(expect.arrayContaining(['topics_treated', 'topics_not_treated', 'comment']));
   });
 
-  test('offline: forms stay on the phone across a reload and the sync sends them once each', async ({ page, context }) => {
+  test('offline: forms stay on the phone across a restart and the sync sends them once each', async ({ page, context }) => {
     await signInAsLead(page);
     await attendanceOffline(page, context, 'Submit & Continue');
     await expect(page.getByText(/Data is saved locally\.\s*Don't forget to sync the data later!!!/)).toBeVisible();
@@ -87,16 +87,19 @@ test.describe('recording a meeting', () => {
 
     // The forms go by themselves once the network is back; the second send fails with a 500.
     const before = await meetingState();
-    // A send cut off by the reload goes again with its key, so the service's reports are what counts.
+    // What the service holds of this meeting is what counts, each form once.
     const sentNow = async () =>
       (await meetingState()).reports.filter((r) => !before.reports.some((b) => b.id === r.id)).map((r) => r.form_id).sort();
     await devSwitch('fail', { path: '/v1/reports', method: 'POST', after: 1, count: 1, status: 500, body: { message: 'boom' } });
-    // A browser cannot reload without network; the phone's copies must survive it all the same.
+    // The app is closed without network and opened again once it is back: the phone's copies must
+    // survive it, and a page that saw the network come back cannot have sent them before the restart.
+    await page.close();
     await context.setOffline(false);
-    await page.reload();
-    const sync = page.getByRole('button', { name: /^Sync/ });
+    const app = await context.newPage();
+    await app.goto('./');
+    const sync = app.getByRole('button', { name: /^Sync/ });
     await expect(sync).toBeVisible();
-    expect(Object.keys(await readStore(page))).toEqual(expect.arrayContaining(formKeys.slice(0, 3)));
+    expect(Object.keys(await readStore(app))).toEqual(expect.arrayContaining(formKeys.slice(0, 3)));
     // The sending by itself stops at the failure and waits out its back-off.
     await expect.poll(sentNow).toEqual([1]);
 
