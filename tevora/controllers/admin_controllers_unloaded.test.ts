@@ -9,31 +9,20 @@ import { SchoolController } from './school_controller';
 import { UserController } from './user_controller';
 
 // Every member's services as code that cannot be fetched: each import of them fails, and is noted.
-const loads = vi.hoisted(() => [] as string[]);
-vi.mock('../services/regions_services', () => {
-  loads.push('regions');
-  throw new Error('chunk not fetched');
+const { loads, unfetched } = vi.hoisted(() => {
+  const loads: string[] = [];
+  const unfetched = (name: string) => () => {
+    loads.push(name);
+    throw new Error('chunk not fetched');
+  };
+  return { loads, unfetched };
 });
-vi.mock('../services/district_services', () => {
-  loads.push('district');
-  throw new Error('chunk not fetched');
-});
-vi.mock('../services/circuit_services', () => {
-  loads.push('circuit');
-  throw new Error('chunk not fetched');
-});
-vi.mock('../services/school_services', () => {
-  loads.push('school');
-  throw new Error('chunk not fetched');
-});
-vi.mock('../services/email_services', () => {
-  loads.push('email');
-  throw new Error('chunk not fetched');
-});
-vi.mock('../services/user_services', () => {
-  loads.push('user');
-  throw new Error('chunk not fetched');
-});
+vi.mock('../services/regions_services', unfetched('regions'));
+vi.mock('../services/district_services', unfetched('district'));
+vi.mock('../services/circuit_services', unfetched('circuit'));
+vi.mock('../services/school_services', unfetched('school'));
+vi.mock('../services/email_services', unfetched('email'));
+vi.mock('../services/user_services', unfetched('user'));
 
 beforeEach(() => {
   loads.length = 0;

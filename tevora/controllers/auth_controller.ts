@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { find } from '../binding/registry';
 import { localStore, type LocalStore } from '../local_services/local_store';
+import { authNotices } from '../models/auth_notices';
 import type { JsonValue } from '../models/json';
 import { RoleCode } from '../models/role_model';
 import { StoreKey } from '../models/store_keys';
@@ -38,7 +39,7 @@ export class AuthController {
     const signedIn = await this.loading(async () => {
       const services = await this.services();
       if (!services) {
-        NuvoSnackBar.errorSnackbar('Please check your internet connection');
+        NuvoSnackBar.errorSnackbar(authNotices.noConnection);
         return false;
       }
       return services.login(username, password, () => services.authUser());
@@ -62,7 +63,7 @@ export class AuthController {
     const created = await this.loading(async () => {
       const services = await this.services();
       if (!services) {
-        NuvoSnackBar.errorSnackbar('Request failed. Please try again!');
+        NuvoSnackBar.errorSnackbar(authNotices.requestFailed);
         return false;
       }
       return services.signup(values);
@@ -78,7 +79,7 @@ export class AuthController {
   async updateProfile(currentPassword: string, newPassword: string): Promise<boolean> {
     const services = await this.services();
     if (!services) {
-      NuvoSnackBar.errorSnackbar('Error occured while changing password, please try again!');
+      NuvoSnackBar.errorSnackbar(authNotices.passwordNotChanged);
       return false;
     }
     return services.updateProfile(currentPassword, newPassword);

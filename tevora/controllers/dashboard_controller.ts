@@ -3,7 +3,7 @@ import { localStore, type LocalStore } from '../local_services/local_store';
 import type { DashboardModel } from '../models/dashboard_model';
 import type { DashboardServices } from '../services/dashboard_services';
 import type { InternetServices } from '../services/internet_services';
-import { lazyPart, loadInSession } from './lazy_part';
+import { cachedSource, loadInSession } from './lazy_part';
 import { ReachabilityController, reachableNow, readThrough } from './reachability';
 
 export interface DashboardControllerParts {
@@ -37,12 +37,8 @@ export class DashboardController extends ReachabilityController {
   }
 
   // The services and the records they read load with the first use, not with start-up.
-  private readonly parts = lazyPart(async (): Promise<{ services: DashboardServices; local: DashboardServicesLocal }> => {
-    const { store = localStore, dashboardServices, dashboardServicesLocal } = this.given;
-    const [services, local] = await Promise.all([
-      dashboardServices ?? import('../services/dashboard_services').then((m) => new m.DashboardServices(store)),
-      dashboardServicesLocal ?? import('../local_services/dashboard_services_local').then((m) => new m.DashboardServicesLocal(store)),
-    ]);
-    return { services, local };
-  });
+  private readonly parts = cachedSource(
+    () => this.given.dashboardServices ?? import('../services/dashboard_services').then((m) => new m.DashboardServices(this.given.store ?? localStore)),
+    () => this.given.dashboardServicesLocal ?? import('../local_services/dashboard_services_local').then((m) => new m.DashboardServicesLocal(this.given.store ?? localStore)),
+  );
 }

@@ -4,7 +4,7 @@ import type { Document, DocumentModel } from '../models/document_model';
 import type { DocumentServices } from '../services/document_services';
 import type { InternetServices } from '../services/internet_services';
 import { Downloads, type DownloadOutcome } from '../utils/files';
-import { lazyPart } from './lazy_part';
+import { cachedSource } from './lazy_part';
 import { ReachabilityController, reachableNow, readThrough } from './reachability';
 
 export interface DocumentsControllerParts {
@@ -49,12 +49,8 @@ export class DocumentsController extends ReachabilityController {
   }
 
   // The service and the kept copy's reader load with the first use, not with start-up.
-  private readonly parts = lazyPart(async (): Promise<{ services: DocumentServices; local: DocumentsServicesLocal }> => {
-    const { store = localStore, documentServices, documentsServicesLocal } = this.given;
-    const [services, local] = await Promise.all([
-      documentServices ?? import('../services/document_services').then((m) => new m.DocumentServices(store)),
-      documentsServicesLocal ?? import('../local_services/documents_services_local').then((m) => new m.DocumentsServicesLocal(store)),
-    ]);
-    return { services, local };
-  });
+  private readonly parts = cachedSource(
+    () => this.given.documentServices ?? import('../services/document_services').then((m) => new m.DocumentServices(this.given.store ?? localStore)),
+    () => this.given.documentsServicesLocal ?? import('../local_services/documents_services_local').then((m) => new m.DocumentsServicesLocal(this.given.store ?? localStore)),
+  );
 }

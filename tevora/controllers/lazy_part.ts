@@ -20,6 +20,23 @@ export function lazyPart<T>(make: () => Promise<T>): Part<T> {
   };
 }
 
+/** A service with the reader of its kept copy, which the cached lists read together. */
+export interface CachedSource<S, L> {
+  services: S;
+  local: L;
+}
+
+/**
+ * The service and the kept copy's reader as one lazy part: each is the one
+ * a test handed in or else made from its code, loaded side by side.
+ */
+export function cachedSource<S, L>(services: () => S | Promise<S>, local: () => L | Promise<L>): Part<CachedSource<S, L>> {
+  return lazyPart(async () => {
+    const [made, kept] = await Promise.all([services(), local()]);
+    return { services: made, local: kept };
+  });
+}
+
 /**
  * Starts loading `part` at once when a session is stored: the home tab opens
  * first and reads it straight away, so its code loads while the shell draws

@@ -5,7 +5,7 @@ import type { Document } from '../models/document_model';
 import type { InternetServices } from '../services/internet_services';
 import type { MessageServices } from '../services/message_services';
 import { Downloads, type DownloadOutcome } from '../utils/files';
-import { lazyPart } from './lazy_part';
+import { cachedSource } from './lazy_part';
 import { ReachabilityController, reachableNow, readThrough } from './reachability';
 
 export interface MessageControllerParts {
@@ -50,12 +50,8 @@ export class MessageController extends ReachabilityController {
   }
 
   // The service and the kept copy's reader load with the first use, not with start-up.
-  private readonly parts = lazyPart(async (): Promise<{ services: MessageServices; local: MessageServicesLocal }> => {
-    const { store = localStore, messageServices, messageServicesLocal } = this.given;
-    const [services, local] = await Promise.all([
-      messageServices ?? import('../services/message_services').then((m) => new m.MessageServices(store)),
-      messageServicesLocal ?? import('../local_services/message_services_local').then((m) => new m.MessageServicesLocal(store)),
-    ]);
-    return { services, local };
-  });
+  private readonly parts = cachedSource(
+    () => this.given.messageServices ?? import('../services/message_services').then((m) => new m.MessageServices(this.given.store ?? localStore)),
+    () => this.given.messageServicesLocal ?? import('../local_services/message_services_local').then((m) => new m.MessageServicesLocal(this.given.store ?? localStore)),
+  );
 }

@@ -3,7 +3,7 @@ import type { ReportServicesLocal } from '../local_services/report_services_loca
 import type { Report, ReportModel } from '../models/report_model';
 import type { InternetServices } from '../services/internet_services';
 import type { ReportServices } from '../services/report_services';
-import { lazyPart, loadInSession } from './lazy_part';
+import { cachedSource, loadInSession } from './lazy_part';
 import { ReachabilityController, reachableNow, readThrough } from './reachability';
 
 export interface ReportsControllerParts {
@@ -67,12 +67,8 @@ export class ReportsController extends ReachabilityController {
   }
 
   // The services and the records they read load with the first use, not with start-up.
-  private readonly parts = lazyPart(async (): Promise<{ services: ReportServices; local: ReportServicesLocal }> => {
-    const { store = localStore, reportServices, reportServicesLocal } = this.given;
-    const [services, local] = await Promise.all([
-      reportServices ?? import('../services/report_services').then((m) => new m.ReportServices(store)),
-      reportServicesLocal ?? import('../local_services/report_services_local').then((m) => new m.ReportServicesLocal(store)),
-    ]);
-    return { services, local };
-  });
+  private readonly parts = cachedSource(
+    () => this.given.reportServices ?? import('../services/report_services').then((m) => new m.ReportServices(this.given.store ?? localStore)),
+    () => this.given.reportServicesLocal ?? import('../local_services/report_services_local').then((m) => new m.ReportServicesLocal(this.given.store ?? localStore)),
+  );
 }

@@ -12,7 +12,7 @@ import type { InternetServices } from '../services/internet_services';
 import type { RegionsServices } from '../services/regions_services';
 import type { RoleServices } from '../services/role_services';
 import { NuvoSnackBar } from '../widgets/nuvo_snackbar';
-import { lazyPart } from './lazy_part';
+import { cachedSource, lazyPart } from './lazy_part';
 import { ReachabilityController, reachableNow, readThrough } from './reachability';
 
 export interface RoleControllerParts {
@@ -146,14 +146,10 @@ export class RoleController extends ReachabilityController {
 
   // Each step of sign-up loads the services it asks with its first use, not with start-up; a part
   // whose code cannot be fetched counts as a service that cannot be reached.
-  private readonly roles = lazyPart(async (): Promise<{ services: RoleServices; local: RoleServicesLocal }> => {
-    const { roleServices, roleServicesLocal } = this.given;
-    const [services, local] = await Promise.all([
-      roleServices ?? import('../services/role_services').then((m) => new m.RoleServices()),
-      roleServicesLocal ?? import('../local_services/role_services_local').then((m) => new m.RoleServicesLocal(this.store)),
-    ]);
-    return { services, local };
-  });
+  private readonly roles = cachedSource(
+    () => this.given.roleServices ?? import('../services/role_services').then((m) => new m.RoleServices()),
+    () => this.given.roleServicesLocal ?? import('../local_services/role_services_local').then((m) => new m.RoleServicesLocal(this.store)),
+  );
 
   private readonly auth = lazyPart(async () => this.given.auth ?? import('../services/auth_services').then((m) => new m.AuthServices(this.store)));
 

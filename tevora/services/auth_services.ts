@@ -1,5 +1,6 @@
 import { showShell, showSignIn } from '../app/routes';
 import { localStore, type LocalStore } from '../local_services/local_store';
+import { authNotices } from '../models/auth_notices';
 import { isJsonObject, Reader, readObj, type JsonValue } from '../models/json';
 import { School } from '../models/school_model';
 import { signOutKeys, StoreKey } from '../models/store_keys';
@@ -33,7 +34,7 @@ export class AuthServices {
   async login(username: string, password: string, loadProfile: () => Promise<AuthData>): Promise<boolean> {
     const exchange = await send({ method: 'POST', path: '/auth/signin', headers: 'signIn', form: { username, password } });
     if (exchange.kind === 'unreachable') {
-      NuvoSnackBar.errorSnackbar('Please check your internet connection');
+      NuvoSnackBar.errorSnackbar(authNotices.noConnection);
       return false;
     }
     if (exchange.kind !== 'answer') return false;
@@ -86,7 +87,7 @@ export class AuthServices {
   async signup(values: Record<string, JsonValue>): Promise<boolean> {
     const exchange = await send({ method: 'POST', path: '/auth/signup', headers: 'public', json: values });
     if (exchange.kind !== 'answer') {
-      NuvoSnackBar.errorSnackbar('Request failed. Please try again!');
+      NuvoSnackBar.errorSnackbar(authNotices.requestFailed);
       return false;
     }
     if (exchange.status === 200) return true;
@@ -96,7 +97,7 @@ export class AuthServices {
     }
     const message = messageOf(exchange);
     if (message !== null) NuvoSnackBar.warningSnackbar(message);
-    else NuvoSnackBar.errorSnackbar('Request failed. Please try again!');
+    else NuvoSnackBar.errorSnackbar(authNotices.requestFailed);
     return false;
   }
 
@@ -129,7 +130,7 @@ export class AuthServices {
         headers: 'passwordChange',
         form: { current_password: currentPassword, password: newPassword, password_confirmation: newPassword },
       },
-      { success: 'Password change successful!', error: 'Error occured while changing password, please try again!' },
+      { success: 'Password change successful!', error: authNotices.passwordNotChanged },
       { store: this.store },
     );
   }
