@@ -4,7 +4,7 @@ import type { DashboardModel } from '../models/dashboard_model';
 import type { DashboardServices } from '../services/dashboard_services';
 import type { InternetServices } from '../services/internet_services';
 import { cachedSource, loadInSession } from './lazy_part';
-import { ReachabilityController, reachableNow, readThrough } from './reachability';
+import { ReachabilityController, readThroughSource } from './reachability';
 
 export interface DashboardControllerParts {
   store?: LocalStore;
@@ -25,15 +25,11 @@ export class DashboardController extends ReachabilityController {
 
   /** The statistics: from the service when online (and kept), else the kept copy; nothing when neither can be had. */
   async getDashboard(): Promise<DashboardModel | null> {
-    // The flag as it stands now decides, also when the readers' code is still loading.
-    const decision = reachableNow(this);
-    const parts = await this.parts().catch(() => null);
-    if (!parts) return null;
-    const { services, local } = parts;
-    return readThrough(decision, () => services.getDahboard(), {
+    return readThroughSource(this, this.parts, ({ services, local }) => ({
+      read: () => services.getDahboard(),
       load: () => local.readDashboard(),
       save: (model) => void local.createOrUpdateDashboard(model),
-    });
+    }));
   }
 
   // The services and the records they read load with the first use, not with start-up.

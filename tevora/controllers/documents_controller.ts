@@ -5,7 +5,7 @@ import type { DocumentServices } from '../services/document_services';
 import type { InternetServices } from '../services/internet_services';
 import { Downloads, type DownloadOutcome } from '../utils/files';
 import { cachedSource } from './lazy_part';
-import { ReachabilityController, reachableNow, readThrough } from './reachability';
+import { ReachabilityController, readThroughSource } from './reachability';
 
 export interface DocumentsControllerParts {
   store?: LocalStore;
@@ -30,14 +30,12 @@ export class DocumentsController extends ReachabilityController {
 
   /** The learning resources: from the service when online (and kept), else the kept copy; nothing on any failure. */
   async getDocuments(): Promise<DocumentModel | null> {
-    // The flag as it stands now decides, also when the readers' code is still loading.
-    const decision = reachableNow(this);
     try {
-      const { services, local } = await this.parts();
-      return await readThrough(decision, () => services.getDocuments(), {
+      return await readThroughSource(this, this.parts, ({ services, local }) => ({
+        read: () => services.getDocuments(),
         load: () => local.getDocuments(),
         save: (model) => void local.createOrUpdateDocuments(model),
-      });
+      }));
     } catch {
       return null;
     }

@@ -6,7 +6,7 @@ import type { InternetServices } from '../services/internet_services';
 import type { MessageServices } from '../services/message_services';
 import { Downloads, type DownloadOutcome } from '../utils/files';
 import { cachedSource } from './lazy_part';
-import { ReachabilityController, reachableNow, readThrough } from './reachability';
+import { ReachabilityController, readThroughSource } from './reachability';
 
 export interface MessageControllerParts {
   store?: LocalStore;
@@ -31,14 +31,12 @@ export class MessageController extends ReachabilityController {
 
   /** The broadcasts: from the service when online (and kept), else the kept copy; nothing on any failure. */
   async getBroadcasts(): Promise<BroadcastModel | null> {
-    // The flag as it stands now decides, also when the readers' code is still loading.
-    const decision = reachableNow(this);
     try {
-      const { services, local } = await this.parts();
-      return await readThrough(decision, () => services.getBroadcasts(), {
+      return await readThroughSource(this, this.parts, ({ services, local }) => ({
+        read: () => services.getBroadcasts(),
         load: () => local.getMessages(),
         save: (model) => void local.createOrUpdateMessages(model),
-      });
+      }));
     } catch {
       return null;
     }

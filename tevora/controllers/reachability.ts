@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { LocalStore } from '../local_services/local_store';
 import type { JsonValue } from '../models/json';
 import { InternetServices, onNetworkChange } from '../services/internet_services';
+import type { CachedSource, Part } from './lazy_part';
 
 /** What a controller with an `isConnected` flag offers. */
 export interface Reachable {
@@ -54,6 +55,23 @@ export async function readThrough<T>(owner: Reachable, read: () => Promise<T | n
   const value = await read();
   if (value !== null) cache.save(value);
   return value;
+}
+
+/**
+ * The read-through rule over a service and kept-copy reader whose code loads
+ * on first use: the flag as it stands at the call decides, also while that
+ * code loads; code that cannot be loaded yields nothing.
+ */
+export async function readThroughSource<S, L, T>(
+  owner: Reachable,
+  source: Part<CachedSource<S, L>>,
+  rule: (source: CachedSource<S, L>) => Cache<T> & { read: () => Promise<T | null> },
+): Promise<T | null> {
+  const decision = reachableNow(owner);
+  const loaded = await source().catch(() => null);
+  if (!loaded) return null;
+  const { read, ...cache } = rule(loaded);
+  return readThrough(decision, read, cache);
 }
 
 /**

@@ -13,7 +13,7 @@ import type { RegionsServices } from '../services/regions_services';
 import type { RoleServices } from '../services/role_services';
 import { NuvoSnackBar } from '../widgets/nuvo_snackbar';
 import { cachedSource, lazyPart } from './lazy_part';
-import { ReachabilityController, reachableNow, readThrough } from './reachability';
+import { ReachabilityController, readThroughSource } from './reachability';
 
 export interface RoleControllerParts {
   store?: LocalStore;
@@ -82,15 +82,11 @@ export class RoleController extends ReachabilityController {
 
   /** The roles list, from the service when online (and kept), else the kept copy. */
   async getRoles(): Promise<RoleModel | null> {
-    // The flag as it stands now decides, also when the readers' code is still loading.
-    const decision = reachableNow(this);
-    const roles = await this.roles().catch(() => null);
-    if (!roles) return null;
-    const { services, local } = roles;
-    return readThrough(decision, () => services.getRoles(), {
+    return readThroughSource(this, this.roles, ({ services, local }) => ({
+      read: () => services.getRoles(),
       load: () => local.getRoles(),
       save: (model) => void local.createOrUpdateRole(model),
-    });
+    }));
   }
 
   /** The code dialog for `role`: the schools its code matched, or nothing when it was closed. */
