@@ -63,6 +63,8 @@ describe("the app's start-up stages", () => {
     expect(controllers).toContain('tevora/controllers/forms_controller.ts');
     // The reachability check stays: the lists decide with it before any request.
     expect(controllers.filter((f) => f.startsWith('tevora/services/'))).toEqual(['tevora/services/internet_services.ts']);
+    // Nor the checks and the platform code of a download, which load when one starts.
+    expect(controllers.filter((f) => /^tevora\/(utils\/file_download|platform\/(downloads|storage_permission|web_download))\.ts$/.test(f))).toEqual([]);
   });
 
   it('draw the first screen without MobX', () => {

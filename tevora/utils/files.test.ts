@@ -3,7 +3,9 @@ import * as downloads from '../platform/downloads';
 import * as permission from '../platform/storage_permission';
 import { captureNotices } from '../testing/store';
 import { fetchable, unfetchable } from '../testing/unfetchable';
-import { Downloads, downloadTexts, Files, isDownloadableUrl, maxNameBytes, percentOf, plainFileName, type DownloadOutcome, type DownloadState } from './files';
+import { isDownloadableUrl } from '../platform/download_address';
+import { maxNameBytes, plainFileName } from './file_download';
+import { Downloads, downloadTexts, Files, percentOf, type DownloadOutcome, type DownloadState } from './files';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -200,11 +202,13 @@ describe('Downloads', () => {
 });
 
 describe('the code that fetches and saves, loaded when a download starts', () => {
-  const modules = { permission: '../platform/storage_permission', saving: '../platform/downloads' } as const;
+  const modules = { checks: '../utils/file_download', permission: '../platform/storage_permission', saving: '../platform/downloads' } as const;
   const paths = Object.values(modules);
+  const platform = [modules.permission, modules.saving];
   afterEach(() => fetchable(...paths));
 
   it.each<[string, (keyof typeof modules)[]]>([
+    ['the name and address checks', ['checks']],
     ['the permission request', ['permission']],
     ['the download itself', ['saving']],
     ['both', ['permission', 'saving']],
@@ -226,7 +230,7 @@ describe('the code that fetches and saves, loaded when a download starts', () =>
 
   it('a file refused for its name or address loads none of it; one that is not, does', async () => {
     captureNotices();
-    const loads = await unfetchable(...paths);
+    const loads = await unfetchable(...platform);
     expect((await Files.download({ name: '..', url: 'https://files.test/x' })).kind).toBe('refused');
     expect((await Files.download({ name: 'x.pdf', url: 'file:///x.pdf' })).kind).toBe('refused');
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -251,8 +255,8 @@ describe('the code that fetches and saves, loaded when a download starts', () =>
     expect(save).toHaveBeenCalledTimes(1);
   });
 
-  it('a permission request whose code cannot be fetched is denied', async () => {
-    const [load] = await unfetchable(modules.permission);
+  it.each([modules.checks, modules.permission])('a permission request is denied when %s cannot be fetched', async (path) => {
+    const [load] = await unfetchable(path);
     expect(await Files.requestStoragePermission()).toBe('denied');
     expect(load).toHaveBeenCalled();
   });

@@ -4,7 +4,8 @@ import * as downloads from '../platform/downloads';
 import * as permission from '../platform/storage_permission';
 import { captureNotices } from '../testing/store';
 import { Date as Dates } from './date';
-import { Files, plainFileName } from './files';
+import { plainFileName } from './file_download';
+import { Files } from './files';
 import { Ucons } from './ucons';
 
 afterEach(() => vi.restoreAllMocks());
