@@ -117,7 +117,6 @@ describe('when the code cannot be fetched', () => {
     ['sign-up: false, as without a connection', (auth) => auth.signup({ username: 'new' }), false, [{ kind: 'error', message: 'Request failed. Please try again!' }]],
     ['the one-time code: false, silently', (auth) => auth.requestOtp('u'), false, []],
     ['the password change: false, as without a connection', (auth) => auth.updateProfile('old', 'new'), false, [{ kind: 'error', message: 'Error occured while changing password, please try again!' }]],
-    ['sign-out: false, still signed in', (auth) => auth.logout(), false, []],
   ])('%s', async (_case, call, expected, notices) => {
     const { fetched } = servicesCode({}, unfetchable);
     const { auth, store, getFormsTemplate } = await controller(session);
@@ -129,6 +128,17 @@ describe('when the code cannot be fetched', () => {
     expect(store.getText(StoreKey.token)).toBe('tok');
     expect(auth.userData()).not.toBeNull();
     expect(getFormsTemplate).not.toHaveBeenCalled();
+  });
+
+  it('sign-out needs none of it: the session goes, the sign-in screen opens, and it says so', async () => {
+    const { fetched } = servicesCode({}, unfetchable);
+    const { auth, store } = await controller(session);
+    const seen = captureNotices();
+    expect(await auth.logout()).toBe(true);
+    expect(fetched).not.toHaveBeenCalled();
+    expect(store.getText(StoreKey.token)).toBeNull();
+    expect(auth.userData()).toBeNull();
+    expect(seen).toEqual([{ kind: 'success', message: 'You have been successfully logged out!' }]);
   });
 
   it('the next call fetches it again', async () => {

@@ -7,6 +7,7 @@ import { RoleCode } from '../models/role_model';
 import { StoreKey } from '../models/store_keys';
 import { profileUserFromJson, type User } from '../models/user_model';
 import type { AuthData, AuthServices } from '../services/auth_services';
+import { signOut } from '../services/sign_out';
 import { NuvoSnackBar } from '../widgets/nuvo_snackbar';
 import { FormsController } from './forms_controller';
 import { lazyPart } from './lazy_part';
@@ -85,9 +86,9 @@ export class AuthController {
     return services.updateProfile(currentPassword, newPassword);
   }
 
-  /** Signs out on this phone; false, still signed in, when the code that does it cannot be fetched. */
-  async logout(): Promise<boolean> {
-    return (await this.services())?.logout() ?? false;
+  /** Signs out on this phone. It sends nothing, so it waits for none of the services' code. */
+  logout(): Promise<boolean> {
+    return this.given ? this.given.logout() : signOut(this.store);
   }
 
   /** The signed-in user from the stored profile; null when none is stored or it cannot be read. */

@@ -1,14 +1,14 @@
-import { showShell, showSignIn } from '../app/routes';
+import { showShell } from '../app/routes';
 import { localStore, type LocalStore } from '../local_services/local_store';
 import { authNotices } from '../models/auth_notices';
 import { isJsonObject, Reader, readObj, type JsonValue } from '../models/json';
 import { School } from '../models/school_model';
-import { signOutKeys, StoreKey } from '../models/store_keys';
+import { StoreKey } from '../models/store_keys';
 import { User } from '../models/user_model';
 import { NuvoSnackBar } from '../widgets/nuvo_snackbar';
 import { decodeOk, messageOf, mutation, send, withLoadingDialog } from './http';
+import { signOut } from './sign_out';
 
-export { signOutKeys } from '../models/store_keys';
 
 /** The result of a profile fetch: the user when it worked, the error body on 401, neither otherwise. */
 export interface AuthData {
@@ -136,11 +136,7 @@ export class AuthServices {
   }
 
   /** Signs out on this device only; the service is not told. */
-  async logout(): Promise<boolean> {
-    await withLoadingDialog(() => Promise.resolve());
-    await Promise.all(signOutKeys.map((key) => this.store.remove(key)));
-    showSignIn();
-    NuvoSnackBar.successSnackbar('You have been successfully logged out!');
-    return true;
+  logout(): Promise<boolean> {
+    return signOut(this.store);
   }
 }
