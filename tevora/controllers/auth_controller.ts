@@ -37,14 +37,9 @@ export class AuthController {
   }
 
   async login(username: string, password: string): Promise<boolean> {
-    const signedIn = await this.loading(async () => {
-      const services = await this.services();
-      if (!services) {
-        NuvoSnackBar.errorSnackbar(authNotices.noConnection);
-        return false;
-      }
-      return services.login(username, password, () => services.authUser());
-    });
+    const signedIn = await this.loading(() =>
+      this.change((services) => services.login(username, password, () => services.authUser()), authNotices.noConnection),
+    );
     if (signedIn) {
       void this.formsController.getFormsTemplate().catch(() => null);
       // A curriculum lead records attendance from the staff list: keep a copy for a meeting without network.
@@ -61,29 +56,17 @@ export class AuthController {
   }
 
   async signup(values: Record<string, JsonValue>): Promise<boolean> {
-    const created = await this.loading(async () => {
-      const services = await this.services();
-      if (!services) {
-        NuvoSnackBar.errorSnackbar(authNotices.requestFailed);
-        return false;
-      }
-      return services.signup(values);
-    });
+    const created = await this.loading(() => this.change((services) => services.signup(values), authNotices.requestFailed));
     if (created) void this.formsController.getFormsTemplate().catch(() => null);
     return created;
   }
 
   requestOtp(username: string): Promise<boolean> {
-    return this.loading(async () => (await this.services())?.requestOtp(username) ?? false);
+    return this.loading(() => this.change((services) => services.requestOtp(username)));
   }
 
-  async updateProfile(currentPassword: string, newPassword: string): Promise<boolean> {
-    const services = await this.services();
-    if (!services) {
-      NuvoSnackBar.errorSnackbar(authNotices.passwordNotChanged);
-      return false;
-    }
-    return services.updateProfile(currentPassword, newPassword);
+  updateProfile(currentPassword: string, newPassword: string): Promise<boolean> {
+    return this.change((services) => services.updateProfile(currentPassword, newPassword), authNotices.passwordNotChanged);
   }
 
   /** Signs out on this phone. It sends nothing, so it waits for none of the services' code. */
@@ -113,6 +96,14 @@ export class AuthController {
    */
   private services(): Promise<AuthServices | null> {
     return this.part().catch(() => null);
+  }
+
+  /** A call that yields whether it worked; without the services' code it fails, with the notice its failure says. */
+  private async change(call: (services: AuthServices) => Promise<boolean>, notice?: string): Promise<boolean> {
+    const services = await this.services();
+    if (services) return call(services);
+    if (notice) NuvoSnackBar.errorSnackbar(notice);
+    return false;
   }
 
   // The services load with the first call, not with start-up.

@@ -9,7 +9,6 @@ import { NuvoSnackBar } from '../widgets/nuvo_snackbar';
 import { decodeOk, messageOf, mutation, send, withLoadingDialog } from './http';
 import { signOut } from './sign_out';
 
-
 /** The result of a profile fetch: the user when it worked, the error body on 401, neither otherwise. */
 export interface AuthData {
   data?: User;

@@ -6,8 +6,12 @@ import { settings } from '../app/settings';
 import { localStore, type LocalStore } from '../local_services/local_store';
 import { isJsonObject, type JsonValue } from '../models/json';
 import { StoreKey } from '../models/store_keys';
-import { showLoadingDialog, type LoadingHandle } from '../widgets/loading_dialog';
+import { withLoadingDialog } from '../widgets/loading_dialog';
 import { NuvoSnackBar } from '../widgets/nuvo_snackbar';
+
+// The dialog helper is the kit's, so that sign-out, which sends nothing, can use it without this module;
+// the services take it from here with the call kinds.
+export { withLoadingDialog };
 
 export type HeaderSet = 'read' | 'write' | 'delete' | 'public' | 'signIn' | 'passwordChange' | 'roles' | 'contentTypeOnly';
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -128,16 +132,6 @@ export function decodeOk<T>(exchange: Exchange, decode: (body: JsonValue) => T):
 /** Read: the decoded value on 200, otherwise nothing. No notice, no dialog. */
 export async function read<T>(req: ServiceRequest, decode: (body: JsonValue) => T, options?: SendOptions): Promise<T | null> {
   return decodeOk(await send(req, options), decode);
-}
-
-/** Runs `work` with the loading dialog open, closing it exactly once whatever happens. */
-export async function withLoadingDialog<T>(work: () => Promise<T>): Promise<T> {
-  const dialog: LoadingHandle = showLoadingDialog();
-  try {
-    return await work();
-  } finally {
-    dialog.close();
-  }
 }
 
 /** Read with the loading dialog shown until the answer or the failure arrives. */

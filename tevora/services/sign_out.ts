@@ -3,14 +3,12 @@
 import { showSignIn } from '../app/routes';
 import type { LocalStore } from '../local_services/local_store';
 import { signOutKeys } from '../models/store_keys';
-import { showLoadingDialog } from '../widgets/loading_dialog';
+import { withLoadingDialog } from '../widgets/loading_dialog';
 import { NuvoSnackBar } from '../widgets/nuvo_snackbar';
 
 /** Signs out on this phone: the loading dialog shows and closes, the session's keys go, the sign-in screen opens. */
 export async function signOut(store: LocalStore): Promise<boolean> {
-  const dialog = showLoadingDialog();
-  await Promise.resolve();
-  dialog.close();
+  await withLoadingDialog(() => Promise.resolve());
   await Promise.all(signOutKeys.map((key) => store.remove(key)));
   showSignIn();
   NuvoSnackBar.successSnackbar('You have been successfully logged out!');

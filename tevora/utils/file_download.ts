@@ -1,5 +1,5 @@
 // Checking a file's name and address, and fetching and saving it: loaded with the first download.
-// The address check is a few lines with no imports: it stays here, so a refused address loads nothing more.
+// The address check is a few lines of its own, so a refused name or address loads no platform code.
 import { isDownloadableUrl } from '../platform/download_address';
 import type { ProgressListener } from '../platform/downloads';
 import type { PermissionOutcome } from '../platform/storage_permission';

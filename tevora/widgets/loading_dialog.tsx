@@ -30,3 +30,13 @@ export function showLoadingDialog(): LoadingHandle {
     },
   };
 }
+
+/** Runs `work` with the loading dialog open, closing it exactly once whatever happens. */
+export async function withLoadingDialog<T>(work: () => Promise<T>): Promise<T> {
+  const dialog = showLoadingDialog();
+  try {
+    return await work();
+  } finally {
+    dialog.close();
+  }
+}
