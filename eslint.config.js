@@ -55,10 +55,12 @@ export default tseslint.config(
     { files: ['tevora/app/routes.ts'], banned: ['views'] },
   ]),
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'tevora/testing/**'],
     rules: {
       '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/no-non-null-assertion': 'off',
+      // Preact's act flushes a callback that returns nothing before it returns; only an async one is awaited.
+      '@typescript-eslint/no-floating-promises': ['error', { allowForKnownSafeCalls: [{ from: 'package', name: 'act', package: '@testing-library/preact' }, { from: 'package', name: 'act', package: 'preact' }] }],
     },
   },
   {

@@ -1,12 +1,12 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { eagerClosure, moduleImports, withStyleSheets } from './scripts/module_graph.js';
 import { contentSecurityPolicy } from './tevora/app/settings.js';
+import { preactAliases } from './scripts/ui_runtime.js';
 
-// Start-up loads main.tsx, then the interface (React, the kit, the first screen) and then the
+// Start-up loads main.tsx, then the interface (Preact, the kit, the first screen) and then the
 // controllers. Each stage has chunks of its own, so the first screen never waits for MobX or a controller,
 // and each is one file rather than one for every piece that a lazy screen shares.
 const mainModules = eagerClosure(['tevora/main.tsx']);
@@ -25,7 +25,7 @@ const laterModules = withStyleSheets(eagerClosure([...controllerCode].flatMap((f
 const inInterfaceChunk = (id: string) => startModules.has(id) && !mainModules.has(id);
 const shellPackages = /node_modules[\\/](lucide-react|mobx-react-lite)[\\/]/;
 const inShellChunk = (id: string) => shellPackages.test(id) || (shellModules.has(id) && !startModules.has(id) && !controllerModules.has(id));
-const reactPackages = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+const uiPackages = /node_modules[\\/]preact[\\/]/;
 const controllerPackages = /node_modules[\\/]mobx[\\/]/;
 const inServicesChunk = (id: string) => laterModules.has(id) && !startModules.has(id) && !controllerModules.has(id) && !shellModules.has(id);
 const controllersChunk = /^assets\/controllers-[\w-]+\.js$/;
@@ -34,7 +34,7 @@ const inControllersChunk = (id: string) => controllerPackages.test(id) || (contr
 const shellChunkName = 'shell';
 // The start-up files, each one file (a module in two groups goes to the higher priority).
 const startGroups = [
-  { name: 'react', test: reactPackages, priority: 20 },
+  { name: 'preact', test: uiPackages, priority: 20 },
   { name: 'interface', test: inInterfaceChunk, priority: 15, includeDependenciesRecursively: false },
   // Every controller is made at start-up: one chunk for them and what they need, not thirty small ones.
   { name: 'controllers', test: inControllersChunk, priority: 10, includeDependenciesRecursively: false },
@@ -102,6 +102,21 @@ function preloadStages(entries: readonly string[]): Plugin {
   };
 }
 
+// React's own runtime is only the bench's yardstick: a module of it in the app means an import the alias missed.
+function withoutReact(): Plugin {
+  const reactRuntime = /node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+  return {
+    name: 'tevora:without-react',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const item of Object.values(bundle)) {
+        const found = item.type === 'chunk' ? item.moduleIds.find((id) => reactRuntime.test(id)) : undefined;
+        if (found) throw new Error(`${item.fileName} carries React's own runtime: ${found}`);
+      }
+    },
+  };
+}
+
 // V8 compiles a file that starts with this hint while it streams it, instead of compiling each function at
 // its first call, which the first frames wait for. It must be the file's first line, above what Vite puts
 // at the top once every other hook has run, so it is written into the files themselves.
@@ -130,9 +145,11 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
     base: './',
+    resolve: { alias: preactAliases },
+    oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
     plugins: [
-      react(),
       securityPolicy(contentSecurityPolicy(env.VITE_API_BASE_URL, env.VITE_DOWNLOAD_HOSTS)),
+      withoutReact(),
       preloadStages(['tevora/app/start_ui.tsx', 'tevora/binding/controller_bindings.ts']),
       compileHint(new Set(startGroups.map((group) => group.name))),
       // The offline copy of the web build. The page registers it (tevora/platform/service_worker.ts);
@@ -174,6 +191,11 @@ export default defineConfig(({ mode }) => {
         resolveDependencies: (_file: string, deps: string[], { hostId }: { hostId: string }) => (controllersChunk.test(hostId) ? [] : deps),
       },
       rolldownOptions: {
+        // The icons' "use client" marks speak to server rendering, which this app does not do.
+        onwarn(warning, warn) {
+          if (warning.code === 'MODULE_LEVEL_DIRECTIVE' && warning.message.includes('"use client"')) return;
+          warn(warning);
+        },
         output: {
           entryFileNames: 'assets/main-[hash].js',
           codeSplitting: { groups: chunkGroups },

@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
+import { preactAliases, preactAliasPlugin, testBundledPackages, testUnbundledPackages } from './scripts/ui_runtime';
 
 export default defineConfig({
-  plugins: [react()],
+  resolve: { alias: preactAliases },
+  oxc: { jsx: { runtime: 'automatic', importSource: 'react' } },
   test: {
     projects: [
       {
@@ -15,6 +16,13 @@ export default defineConfig({
           testTimeout: 15_000,
           setupFiles: ['tevora/test_setup.ts'],
           env: { VITE_API_BASE_URL: 'https://service.test/v1', VITE_ROLES_ACCESS_TOKEN: 'roles-token' },
+          // Packages that import React are bundled with the alias, beside everything they share with the app's
+          // own code (Preact, MobX, Testing Library), so that each of those is loaded once.
+          deps: {
+            optimizer: {
+              client: { enabled: true, include: testBundledPackages, exclude: testUnbundledPackages, rolldownOptions: { plugins: [preactAliasPlugin] } },
+            },
+          },
         },
       },
       {

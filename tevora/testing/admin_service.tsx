@@ -1,7 +1,7 @@
 // Test support for the administration screens: a stand-in for one member's
 // endpoints that keeps its records in memory, and the signed-in regional
 // administrator who opens the screen.
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 import type { ReactElement } from 'react';

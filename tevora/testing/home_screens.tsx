@@ -1,6 +1,6 @@
 // Test support for the home screens: a signed-in user whose controllers have
 // finished their start checks, and the stand-in service's answers.
-import { act, render } from '@testing-library/react';
+import { act, render } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';

@@ -1,6 +1,6 @@
 // Test harness: a signed-in user in the store, the controllers registered
 // around it, and a screen opened on the root stack.
-import { act, render } from '@testing-library/react';
+import { act, render } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { ControllerBindings } from '../binding/controller_bindings';

@@ -1,4 +1,5 @@
-import { Suspense, useEffect, useState, useTransition, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { pendingCode } from './lazy_screen';
 import { connectSystemBack } from '../platform/system_back';
 import { RouteErrorBoundary } from './route_error_boundary';
 import styles from './navigator.module.css';
@@ -126,44 +127,60 @@ function leave(navigator: RootNavigator, id: number): void {
 }
 
 /**
- * The navigator's routes as React state, each change made in a transition: a
- * screen whose code is still loading suspends the change, and React keeps the
- * screen being left on show, and the shield over it, until the next is ready.
+ * The navigator's routes as drawn. A change whose new screens still need
+ * their code waits for it: meanwhile the screen being left stays on show,
+ * under a shield. Only the newest change is drawn, so a pop while a push
+ * waits shows its result at once.
  */
 function useRoutes(navigator: RootNavigator): { routes: readonly Route[]; changing: boolean } {
-  const [routes, setRoutes] = useState(navigator.snapshot);
-  const [changing, startTransition] = useTransition();
+  const [drawn, setDrawn] = useState(() => ({ routes: navigator.snapshot(), changing: false }));
   useEffect(() => {
-    const follow = () => startTransition(() => setRoutes(navigator.snapshot()));
+    // Routes once drawn never hold a later change, even while their own code still loads.
+    const seen = new Set(drawn.routes.map((route) => route.id));
+    let latest = 0;
+    const show = (routes: readonly Route[]) => {
+      for (const route of routes) seen.add(route.id);
+      setDrawn({ routes, changing: false });
+    };
+    const follow = () => {
+      const routes = navigator.snapshot();
+      const change = ++latest;
+      const loads = routes.filter((route) => !seen.has(route.id)).map((route) => pendingCode(route.element)).filter((load) => load !== null);
+      if (loads.length === 0) {
+        show(routes);
+        return;
+      }
+      setDrawn((now) => (now.changing ? now : { ...now, changing: true }));
+      // Code that cannot be loaded is drawn anyway: the route's boundary says so and lets it be left.
+      void Promise.allSettled(loads).then(() => {
+        if (change === latest) show(routes);
+      });
+    };
     const stop = navigator.subscribe(follow);
     // A change between the first draw and the subscription.
     follow();
     return stop;
+    // The first draw's routes are read once, when the host starts following its navigator.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [navigator]);
-  return { routes, changing };
+  return drawn;
 }
 
-/**
- * Draws the stack: the top screen and the dialogs above it; screens below stay mounted but hidden.
- * A route that comes in later has no Suspense boundary of its own, so that one whose code is
- * still loading holds the whole change (a new boundary would show its empty fallback: a white
- * page). The routes of the first draw have one each: there is nothing to hold on to yet, and
- * the ones pushed meanwhile must not wait for them.
- */
+/** Draws the stack: the top screen and the dialogs above it; screens below stay mounted but hidden. */
 export function NavigatorHost({ navigator = rootNavigator }: { navigator?: RootNavigator }) {
   const { routes, changing } = useRoutes(navigator);
-  const [firstDrawn] = useState(() => new Set(routes.map((route) => route.id)));
   let lastScreen = 0;
   routes.forEach((route, i) => {
     if (route.kind === 'screen') lastScreen = i;
   });
   return (
-    <Suspense fallback={null}>
+    <>
       {routes.map((route, i) => {
         const visible = i >= lastScreen;
+        // A route of the first draw may still be loading; its own boundary keeps the others drawn meanwhile.
         const content = (
           <RouteErrorBoundary onLeave={() => leave(navigator, route.id)}>
-            {firstDrawn.has(route.id) ? <Suspense fallback={null}>{route.element}</Suspense> : route.element}
+            <Suspense fallback={null}>{route.element}</Suspense>
           </RouteErrorBoundary>
         );
         return route.kind === 'dialog' ? (
@@ -178,6 +195,6 @@ export function NavigatorHost({ navigator = rootNavigator }: { navigator?: RootN
       })}
       {/* The screen being left takes no more taps meanwhile: a second tap would act on it twice. */}
       {changing && <div className={styles.shield} />}
-    </Suspense>
+    </>
   );
 }

@@ -1,16 +1,16 @@
-import { act, render, screen } from '@testing-library/react';
-import { lazy } from 'react';
+import { act, render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
+import { lazyScreen } from './lazy_screen';
 import { NavigatorHost, RootNavigator } from './navigator';
 
 /** A screen whose code arrives when the test says so. */
 function slowScreen(title: string) {
   let arrive!: () => void;
   const loaded = new Promise<void>((resolve) => (arrive = resolve));
-  const Screen = lazy(async () => {
+  const Screen = lazyScreen(async () => {
     await loaded;
-    return { default: () => <h1>{title}</h1> };
-  });
+    return { Title: () => <h1>{title}</h1> };
+  }, 'Title');
   return { Screen, arrive: () => act(async () => arrive()) };
 }
 
@@ -28,7 +28,7 @@ describe('NavigatorHost', () => {
     expect(shown('Forms')).toBeVisible();
 
     await arrive();
-    expect(shown('Attendance and Minutes')).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Attendance and Minutes' })).toBeVisible();
     expect(shown('Forms')).toBeNull();
   });
 
@@ -54,6 +54,6 @@ describe('NavigatorHost', () => {
 
     await arrive();
     act(() => void nav.pop());
-    expect(shown('Home')).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Home' })).toBeVisible();
   });
 });

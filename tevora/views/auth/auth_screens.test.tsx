@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerBindings } from '../../binding/controller_bindings';
@@ -82,7 +82,7 @@ describe('LoginView', () => {
     // The services' code loads with the first sign-in.
     await vi.waitFor(() => expect(login).toHaveBeenCalledWith('u', 'p', expect.any(Function)));
     await act(async () => finish(false));
-    expect(screen.getByLabelText('Username')).toBeEnabled();
+    await waitFor(() => expect(screen.getByLabelText('Username')).toBeEnabled());
     expect(screen.getByRole('button', { name: 'Login' })).toBeInTheDocument();
   });
 });

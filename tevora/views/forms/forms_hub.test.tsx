@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -32,7 +32,8 @@ async function showHub(values: Record<string, string>) {
   ControllerBindings.dependencies();
   act(() => rootNavigator.replaceAll(<FormsHub />));
   render(<NavigatorHost />);
-  await screen.findByText(/Empty!|Attendance and Minutes/);
+  // The hub's own cards, not the finished meetings listed beside them.
+  await waitFor(() => expect(screen.queryByText('Empty!') ?? screen.queryByRole('button', { name: 'Attendance and Minutes' })).not.toBeNull());
 }
 
 const card = (name: string) => screen.getByRole('button', { name });
@@ -137,7 +138,9 @@ describe('FormsHub', () => {
   it('opened before the templates arrive, shows the cards once they are stored', async () => {
     await showHub({});
     expect(screen.getByText('Empty!')).toBeInTheDocument();
-    await act(() => localStore.set('forms_template', template));
+    await act(async () => {
+      await localStore.set('forms_template', template);
+    });
     expect(await screen.findByRole('button', { name: 'Attendance and Minutes' })).toBeInTheDocument();
   });
 });

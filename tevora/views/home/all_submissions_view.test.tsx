@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SubmissionsModel } from '../../models/submission_model';
 import { linkJson, submissionJson } from '../../testing/fixtures';

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../models/json';
 import { DashboardItem, dashContent, percentText } from './dashboard_item';

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetNavigator } from '../../testing/store';
@@ -59,7 +59,9 @@ describe('SearchTextField', () => {
     expect(itemLoader).toHaveBeenCalledExactlyOnceWith('');
 
     await user.type(within(dialog).getByRole('searchbox', { name: 'Search' }), 'acc');
-    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
     expect(itemLoader).toHaveBeenCalledOnce();
 
     await user.click(within(dialog).getByRole('button', { name: 'Close' }));
@@ -72,12 +74,18 @@ describe('SearchTextField', () => {
     const dialog = await open();
     const search = within(dialog).getByRole('searchbox', { name: 'Search' });
     await user.type(search, 'UPP');
-    await act(() => vi.advanceTimersByTimeAsync(700));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(700);
+    });
     await user.type(search, 'er');
-    await act(() => vi.advanceTimersByTimeAsync(700));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(700);
+    });
     // More than a second since the first keystroke, not since the last.
     expect(shownNames(dialog)).toHaveLength(3);
-    await act(() => vi.advanceTimersByTimeAsync(300));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
     expect(shownNames(dialog)).toEqual(['Upper East']);
   });
 
@@ -85,7 +93,9 @@ describe('SearchTextField', () => {
     const { user, open } = setup({ itemLoader: async () => [] });
     const dialog = await open();
     await user.type(within(dialog).getByRole('searchbox', { name: 'Search' }), 'Volta');
-    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
     expect(within(dialog).getByText('Volta not found!')).toBeInTheDocument();
   });
 
@@ -95,7 +105,7 @@ describe('SearchTextField', () => {
     const dialog = await open();
     expect(within(dialog).getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     await act(async () => settle(regions));
-    expect(within(dialog).queryByRole('progressbar')).toBeNull();
+    await waitFor(() => expect(within(dialog).queryByRole('progressbar')).toBeNull());
     expect(shownNames(dialog)).toHaveLength(3);
   });
 

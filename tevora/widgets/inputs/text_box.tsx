@@ -62,7 +62,12 @@ export function TextBox(props: TextBoxProps) {
     disabled: !enabled,
     className: props.inputClassName ? `${styles.input} ${props.inputClassName}` : styles.input,
     'data-labelled': label !== undefined,
-    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => props.onText(applyFilters(e.target.value, props.inputFilters)),
+    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      const text = applyFilters(e.target.value, props.inputFilters);
+      // A refused character leaves the value unchanged, so nothing redraws: the box itself is put back.
+      if (text !== e.target.value) e.target.value = text;
+      props.onText(text);
+    },
     onBlur: props.onBlur,
     ref: props.inputRef,
     ...keyboardAttributes(props.keyboard ?? 'text', props.capitalization ?? 'none'),

@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from '@testing-library/react';
+import { renderHook, waitFor } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
 import { firstRows, useProgressiveCount } from './use_progressive_count';
 

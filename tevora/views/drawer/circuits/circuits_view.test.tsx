@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { circuitJson, districtJson, regionJson } from '../../../testing/fixtures';
 import { mockService } from '../../../testing/service';

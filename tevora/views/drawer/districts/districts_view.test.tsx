@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { districtJson, regionJson } from '../../../testing/fixtures';
@@ -57,7 +57,7 @@ describe('the district page', () => {
     await waitFor(() => expect(screen.queryByRole('form')).toBeNull());
     expect(districts.changes()).toEqual([{ method: 'POST', path: '/districts', search: '', body: { region_id: '33', name: 'Ejisu Municipal' } }]);
     expect(notices).toEqual([{ kind: 'success', message: 'District added successfully!' }]);
-    expect(districts.pageQueries()).toHaveLength(2);
+    await waitFor(() => expect(districts.pageQueries()).toHaveLength(2));
   });
 
   it('asks for the regions again at every opening', async () => {

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AutoSender } from '../../../controllers/auto_send';
@@ -95,7 +95,9 @@ describe('BottomNavy app bar', () => {
     render(<NavigatorHost />);
     const button = screen.getByRole('button', { name: 'Sync' });
     expect(button).toHaveTextContent('1');
-    await act(() => localStore.setJsonText('forms_accepted', ['attendance_and_minutes', 'plc_report']));
+    await act(async () => {
+      await localStore.setJsonText('forms_accepted', ['attendance_and_minutes', 'plc_report']);
+    });
     expect(button).toHaveTextContent('');
   });
 
