@@ -1,19 +1,24 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './scripts/chromium';
+import { allStacks, thisStack } from './scripts/e2e_stacks';
 
-const appPort = Number(process.env.E2E_APP_PORT ?? 5183);
+// Each worker has a stack of its own (scripts/e2e.ts), so tests may run side by side.
+const stack = thisStack();
+
+/** A test's one limit: no wait inside it gives up sooner than the test itself. */
+const testLimitMs = 60_000;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  fullyParallel: false,
-  workers: 1,
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: allStacks().length,
+  timeout: testLimitMs,
+  expect: { timeout: testLimitMs },
   reporter: [['list']],
   outputDir: process.env.E2E_RESULTS_DIR ?? 'test-results',
   use: {
-    baseURL: `http://127.0.0.1:${appPort}/`,
+    baseURL: `${stack.app}/`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -1,6 +1,8 @@
 import { expect, type Page, test as base } from '@playwright/test';
+import { thisStack } from '../scripts/e2e_stacks';
 
-export const serviceUrl = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8797}`;
+/** This worker's dev service, without "/v1". */
+export const serviceUrl = thisStack().service;
 
 /** The demo accounts' password. */
 export const password = process.env.DEMO_PASSWORD ?? 'demo1234';

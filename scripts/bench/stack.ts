@@ -1,50 +1,9 @@
 // The bench's own dev service, builds and preview servers, each on a port the OS picks.
-import { createServer, type AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { build, type PreviewServer } from 'vite';
-import { rolesAccessToken, serveApp, serviceBaseUrl, startService } from '../dev_stack';
+import { build } from 'vite';
+import { appOrigin, rolesAccessToken, serveApp, serviceBaseUrl, startService, type Teardown } from '../dev_stack';
 import { recordChunks, type ChunkMap } from './bundle';
-
-/** Closers run last-in first-out, each once, also when a step failed. */
-export class Teardown {
-  private steps: { name: string; run: () => Promise<void> }[] = [];
-  private running: Promise<void> | null = null;
-
-  add(name: string, run: () => Promise<void>): void {
-    this.steps.push({ name, run });
-  }
-
-  run(): Promise<void> {
-    this.running ??= (async () => {
-      for (const step of this.steps.reverse()) {
-        try {
-          await step.run();
-        } catch (error) {
-          console.error(`bench: could not stop ${step.name}: ${String(error)}`);
-        }
-      }
-    })();
-    return this.running;
-  }
-}
-
-export function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => done(port));
-    });
-  });
-}
-
-function originOf(server: PreviewServer): string {
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('the preview server has no port');
-  return `http://127.0.0.1:${address.port}`;
-}
 
 export interface Stack {
   /** The dev service, without "/v1". */
@@ -87,14 +46,13 @@ async function buildBenchPages(outDir: string): Promise<void> {
 }
 
 export async function startStack(outRoot: string, teardown: Teardown): Promise<Stack> {
-  const servicePort = await freePort();
-  const service = await startService(servicePort, [], true);
+  const service = await startService(0, [], true);
   teardown.add('the dev service', () => service.stop());
 
   const appDir = resolve(outRoot, 'app');
   const pagesDir = resolve(outRoot, 'pages');
   const chunks: ChunkMap = new Map();
-  await buildBenchApp(servicePort, appDir, chunks);
+  await buildBenchApp(service.port, appDir, chunks);
   await buildBenchPages(pagesDir);
 
   const appServer = await serveApp(0, appDir);
@@ -103,9 +61,9 @@ export async function startStack(outRoot: string, teardown: Teardown): Promise<S
   teardown.add('the bench page server', () => pagesServer.close());
 
   return {
-    serviceOrigin: `http://127.0.0.1:${servicePort}`,
-    appOrigin: originOf(appServer),
-    pagesOrigin: originOf(pagesServer),
+    serviceOrigin: service.origin,
+    appOrigin: appOrigin(appServer),
+    pagesOrigin: appOrigin(pagesServer),
     appDir,
     pagesDir,
     chunks,
