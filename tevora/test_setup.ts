@@ -1,9 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/preact';
 import { options } from 'preact';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { installScreens } from './app/routes';
 import { screens } from './app/screens';
+import { unfinishedWork } from './testing/settle';
 
 installScreens(screens);
 
@@ -11,9 +12,10 @@ installScreens(screens);
 // can outlive a test file's window and find no cancelAnimationFrame. jsdom draws no frames: a timer alone will do.
 options.requestAnimationFrame = (callback) => void setTimeout(callback);
 
-// A lazy screen's first load, with every core busy, can take longer than the default second.
-configure({ asyncUtilTimeout: 5000 });
+// A test has one limit, set in vitest.config.ts: no wait inside it gives up sooner.
+beforeEach(({ task }) => configure({ asyncUtilTimeout: task.timeout }));
 
-afterEach(() => {
+afterEach(async () => {
   cleanup();
+  await unfinishedWork();
 });

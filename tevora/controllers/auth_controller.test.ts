@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LocalStore } from '../local_services/local_store';
 import type { JsonValue } from '../models/json';
@@ -58,7 +59,7 @@ describe('start-up', () => {
     auth.onStart();
     expect(auth.isLoading).toBe(refreshes > 0);
     await vi.dynamicImportSettled();
-    await vi.waitFor(() => expect(auth.isLoading).toBe(false));
+    await waitFor(() => expect(auth.isLoading).toBe(false));
     expect(fetched).toHaveBeenCalledTimes(refreshes);
     expect(authUser).toHaveBeenCalledTimes(refreshes);
     expect(madeWith).toEqual(refreshes ? [store] : []);
@@ -78,7 +79,7 @@ describe('the code of the services', () => {
     const { auth } = await controller(session);
     const running = call(auth);
     expect(auth.isLoading).toBe(true);
-    await vi.waitFor(() => expect(fetched).toHaveBeenCalled());
+    await waitFor(() => expect(fetched).toHaveBeenCalled());
     expect(work).not.toHaveBeenCalled();
     expect(auth.isLoading).toBe(true);
     arrive();

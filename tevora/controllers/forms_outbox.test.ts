@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerBindings } from '../binding/controller_bindings';
@@ -332,7 +333,7 @@ describe('sending by itself', () => {
       },
       { auto: true },
     );
-    await vi.waitFor(() => expect(forms.local.accepted()).toEqual(['attendance_and_minutes']));
+    await waitFor(() => expect(forms.local.accepted()).toEqual(['attendance_and_minutes']));
     expect(posts.map((p) => p.key)).toEqual(['kept-key']);
   });
 
@@ -344,7 +345,7 @@ describe('sending by itself', () => {
     expect(forms.autoSender?.isWaiting).toBe(true);
     service(accept);
     window.dispatchEvent(new Event('online'));
-    await vi.waitFor(() => expect(forms.local.accepted()).toEqual(['attendance_and_minutes']));
+    await waitFor(() => expect(forms.local.accepted()).toEqual(['attendance_and_minutes']));
     expect(posts.map((p) => p.formId)).toEqual([1, 1]);
     expect(forms.autoSender?.isWaiting).toBe(false);
   });
@@ -353,7 +354,7 @@ describe('sending by itself', () => {
     service(() => HttpResponse.json({ status: 400, message: 'PLC Reports: the venue is invalid.' }, { status: 400 }));
     await start({}, { auto: true });
     const notices = captureNotices();
-    await vi.waitFor(() => expect(forms.autoSender).not.toBeNull());
+    await waitFor(() => expect(forms.autoSender).not.toBeNull());
     // The copy is in memory at once; its write to the device takes a while.
     let written: () => void = () => {};
     const write = backend.write.bind(backend);

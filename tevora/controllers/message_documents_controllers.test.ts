@@ -1,4 +1,5 @@
 // The cached lists of the messages and resources tabs: one read-through rule, two controllers.
+import { waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LocalStore } from '../local_services/local_store';
 import { BroadcastModel } from '../models/broadcast_model';
@@ -136,7 +137,7 @@ describe.each(families)('$name', (family) => {
     expect(ids(await get())).toEqual([3]);
     expect(answer).not.toHaveBeenCalled();
     expect(internet.hasInternetConnection).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(flag.isConnected).toBe(true));
+    await waitFor(() => expect(flag.isConnected).toBe(true));
     expect(ids(await get())).toEqual([1, 2]);
   });
 
@@ -145,7 +146,7 @@ describe.each(families)('$name', (family) => {
     flag.isConnected = true;
     expect(await get()).toBeNull();
     expect(answer).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(flag.isConnected).toBe(false));
+    await waitFor(() => expect(flag.isConnected).toBe(false));
     expect(ids(await get())).toEqual([3]);
   });
 });
@@ -167,7 +168,7 @@ describe.each(families)('$name, its code loaded on first use', (family) => {
     await settle();
     expect(loads.map((load) => load.mock.calls.length)).toEqual([0, 0]);
     await get();
-    await vi.waitFor(() => expect(loads.every((load) => load.mock.calls.length > 0)).toBe(true));
+    await waitFor(() => expect(loads.every((load) => load.mock.calls.length > 0)).toBe(true));
   });
 
   it('fakes handed in are used, and nothing is loaded', async () => {

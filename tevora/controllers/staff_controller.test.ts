@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LocalStore } from '../local_services/local_store';
 import { StaffServicesLocal } from '../local_services/staff_services_local';
@@ -70,7 +71,7 @@ describe('getAllStaff', () => {
     staff.isConnected = false;
     expect(await staff.getAllStaff()).toHaveLength(2);
     expect(getAllStaff).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(staff.isConnected).toBe(true));
+    await waitFor(() => expect(staff.isConnected).toBe(true));
     await staff.getAllStaff();
     expect(getAllStaff).toHaveBeenCalledTimes(1);
   });
@@ -117,7 +118,7 @@ describe('the staff screens', () => {
     const { staff, services, store } = await admin([]);
     expect(await change(staff)).toBe(true);
     expect(services[method]).toHaveBeenCalledWith(...args);
-    await vi.waitFor(() => expect(staff.teachingStaff?.map((m) => m.staffNo)).toEqual(['A1', 'K2']));
+    await waitFor(() => expect(staff.teachingStaff?.map((m) => m.staffNo)).toEqual(['A1', 'K2']));
     await store.flush();
     expect(new StaffServicesLocal(store).getTeachingStaff()?.map((m) => m.staffNo)).toEqual(['A1', 'K2']);
   });
@@ -141,7 +142,7 @@ describe('the service code, loaded on first use', () => {
     const staff = new StaffController({ store, internet: { hasInternetConnection: () => Promise.resolve(true) } });
     try {
       staff.onStart();
-      await vi.waitFor(() => expect(staff.teachingStaff?.map((m) => m.staffNo)).toEqual(['A1', 'K2']));
+      await waitFor(() => expect(staff.teachingStaff?.map((m) => m.staffNo)).toEqual(['A1', 'K2']));
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(load).not.toHaveBeenCalled();
       expect(staff.isConnected).toBe(true);

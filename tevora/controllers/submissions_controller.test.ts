@@ -1,4 +1,5 @@
 // The kept dashboard and page of submissions follow one read-through rule, so one table covers both.
+import { waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LocalStore } from '../local_services/local_store';
 import { DashboardModel } from '../models/dashboard_model';
@@ -127,7 +128,7 @@ describe('SubmissionsController', () => {
     c.onStart();
     expect((await c.getSubmissions('1', '10'))?.data.data[0]?.serialNo).toBe('KEPT');
     expect(getSubmissions).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(c.isConnected).toBe(true));
+    await waitFor(() => expect(c.isConnected).toBe(true));
     expect((await c.getSubmissions('1', '10'))?.data.data[0]?.serialNo).toBe('FRESH');
   });
 

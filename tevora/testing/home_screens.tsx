@@ -1,6 +1,6 @@
 // Test support for the home screens: a signed-in user whose controllers have
 // finished their start checks, and the stand-in service's answers.
-import { act, render } from '@testing-library/preact';
+import { act, render, waitFor } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
@@ -67,7 +67,7 @@ export async function openSignedIn(element: ReactElement, { role = 'USR_HDT', st
   ]);
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
   await signIn(userJson({ role }), { token: 'tok-1', ...store });
-  await vi.waitFor(() => {
+  await waitFor(() => {
     expect(find(DashboardController).isConnected).toBe(online);
     expect(find(SubmissionsController).isConnected).toBe(online);
     expect(find(ReportsController).isConnected).toBe(online);

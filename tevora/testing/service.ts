@@ -3,6 +3,7 @@ import { http } from 'msw';
 import { setupServer, type SetupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { rootNavigator } from '../widgets/navigator';
+import { unfinishedWork } from './settle';
 import { loadMemoryStore } from './store';
 
 /** Where the unit tests' app thinks the service is. */
@@ -11,21 +12,36 @@ export const serviceBase = 'https://service.test/v1';
 /**
  * Listens for the whole file, and each test starts with no handlers. A request
  * that no handler answers fails the test that made it: the app would only see
- * a failed fetch and carry on, so the test could pass without noticing.
+ * a failed fetch and carry on, so the test could pass without noticing. Before
+ * the handlers go, the test's unfinished work ends and every request it made
+ * is answered, so that nothing of it reaches the next test.
  */
 export function mockService(): SetupServer {
   const server = setupServer();
   const unanswered: string[] = [];
+  const inFlight = new Set<Request>();
+  let drained: (() => void) | null = null;
+  const done = (request: Request) => {
+    inFlight.delete(request);
+    if (inFlight.size === 0) drained?.();
+  };
+  server.events.on('request:start', ({ request }) => void inFlight.add(request));
+  server.events.on('request:end', ({ request }) => done(request));
+  server.events.on('unhandledException', ({ request }) => done(request));
   beforeAll(() =>
     server.listen({
       onUnhandledRequest: (request) => {
         unanswered.push(`${request.method} ${request.url}`);
+        done(request);
         // Never out to the real network: the app sees a failed fetch.
         throw new Error(`no handler for ${request.method} ${request.url}`);
       },
     }),
   );
-  afterEach(() => {
+  afterEach(async () => {
+    await unfinishedWork();
+    if (inFlight.size > 0) await new Promise<void>((resolve) => (drained = resolve));
+    drained = null;
     server.resetHandlers();
     const seen = unanswered.splice(0);
     if (seen.length > 0) throw new Error(`requests no handler answered: ${seen.join(', ')}`);

@@ -2,15 +2,19 @@
 // around it, and a screen opened on the root stack.
 import { act, render } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
+import { when } from 'mobx';
 import type { ReactElement } from 'react';
 import { ControllerBindings } from '../binding/controller_bindings';
 import { clearRegistry, find, isRegistered } from '../binding/registry';
+import { AuthController } from '../controllers/auth_controller';
+import { FormsController } from '../controllers/forms_controller';
 import { StaffController } from '../controllers/staff_controller';
 import type { JsonObject, JsonValue } from '../models/json';
 import { RoleCode } from '../models/role_model';
 import { StoreKey } from '../models/store_keys';
 import { NavigatorHost, rootNavigator } from '../widgets/navigator';
 import { profileJson, roleJson, userJson as userRecordJson } from './fixtures';
+import { finishBeforeNextTest } from './settle';
 import { captureNotices, loadMemoryStore, resetNavigator } from './store';
 
 export type { RoleCode } from '../models/role_model';
@@ -87,8 +91,23 @@ export function closeScreen(): void {
   signOutOfTest();
 }
 
-/** Undoes `signIn`: stops the staff timer and forgets the controllers. */
+/**
+ * Undoes `signIn`: stops the staff timer and the sending by itself, and forgets
+ * the controllers. What they still have running (the start hooks' profile
+ * refresh and staff read, a send) ends before the test does.
+ */
 export function signOutOfTest(): void {
+  finishBeforeNextTest(controllersIdle());
   if (isRegistered(StaffController)) find(StaffController).close();
+  if (isRegistered(FormsController)) find(FormsController).autoSender?.stop();
   clearRegistry();
+}
+
+/** Resolves once none of the registered controllers loads or sends. */
+function controllersIdle(): Promise<void> {
+  const loading: { isLoading: boolean }[] = [];
+  if (isRegistered(AuthController)) loading.push(find(AuthController));
+  if (isRegistered(StaffController)) loading.push(find(StaffController));
+  const forms = isRegistered(FormsController) ? find(FormsController) : null;
+  return when(() => loading.every((controller) => !controller.isLoading) && (forms?.sending ?? null) === null);
 }

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as downloads from '../platform/downloads';
 import * as permission from '../platform/storage_permission';
@@ -236,7 +237,7 @@ describe('the code that fetches and saves, loaded when a download starts', () =>
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(loads.map((load) => load.mock.calls.length)).toEqual([0, 0]);
     expect((await Files.download(guide)).kind).toBe('failed');
-    await vi.waitFor(() => expect(loads.every((load) => load.mock.calls.length > 0)).toBe(true));
+    await waitFor(() => expect(loads.every((load) => load.mock.calls.length > 0)).toBe(true));
   });
 
   it('while it loads, the file shows as running and a second start is refused at once', async () => {
@@ -248,7 +249,7 @@ describe('the code that fetches and saves, loaded when a download starts', () =>
     expect(first).not.toBeNull();
     expect(tracker.stateOf(guide)).toEqual({ phase: 'running', received: 0, total: null });
     expect(tracker.start(guide)).toBeNull();
-    await vi.waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
     expect(tracker.start(guide)).toBeNull();
     finish();
     expect((await first)?.kind).toBe('saved');

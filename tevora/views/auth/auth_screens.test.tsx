@@ -80,7 +80,7 @@ describe('LoginView', () => {
     expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     // The services' code loads with the first sign-in.
-    await vi.waitFor(() => expect(login).toHaveBeenCalledWith('u', 'p', expect.any(Function)));
+    await waitFor(() => expect(login).toHaveBeenCalledWith('u', 'p', expect.any(Function)));
     await act(async () => finish(false));
     await waitFor(() => expect(screen.getByLabelText('Username')).toBeEnabled());
     expect(screen.getByRole('button', { name: 'Login' })).toBeInTheDocument();

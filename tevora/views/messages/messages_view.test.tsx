@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/preact';
+import { act, render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
@@ -43,7 +43,7 @@ function service(broadcasts: JsonValue | Response) {
 /** Signs in, lets the start check of the network finish, then opens `element`. */
 async function open(element: ReactElement, store: Record<string, JsonValue> = {}) {
   await signIn(user, { token: 'tok-1', ...store });
-  await vi.waitFor(() => expect(find(MessageController).isConnected).toBe(navigator.onLine));
+  await waitFor(() => expect(find(MessageController).isConnected).toBe(navigator.onLine));
   const notices = captureNotices();
   act(() => rootNavigator.replaceAll(element));
   render(<NavigatorHost />);
@@ -147,7 +147,7 @@ describe('MessageView', () => {
     const row = within(main).getByRole('button', { name: /PLC handbook\.pdf/ });
     await user.click(row);
     // The tap loads the saving code before the file is asked for.
-    await vi.waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
     expect(await within(main).findByRole('progressbar', { name: 'Downloading ../PLC handbook.pdf' })).toHaveAttribute('aria-valuenow', '0');
     await user.click(row);
     expect(save).toHaveBeenCalledTimes(1);

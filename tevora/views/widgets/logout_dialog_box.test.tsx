@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/preact';
+import { act, render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ControllerBindings } from '../../binding/controller_bindings';
@@ -55,7 +55,7 @@ describe('LogoutDialogBox', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
     expect(await result!).toBe(ConfirmAction.accept);
     const success = () => notices.filter((n) => n.kind === 'success');
-    await vi.waitFor(() => expect(success()).toHaveLength(1));
+    await waitFor(() => expect(success()).toHaveLength(1));
     expect(removed).toEqual([...signOutKeys]);
     expect([...backend.data.keys()].sort()).toEqual(Object.keys(kept).sort());
     expect(success()[0]).toEqual({ kind: 'success', message: 'You have been successfully logged out!' });
