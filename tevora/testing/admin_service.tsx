@@ -128,5 +128,13 @@ export async function rowsShown(count: number): Promise<string[]> {
   return rows.map((row) => row.textContent ?? '');
 }
 
+/**
+ * Waits until the rows' text, top to bottom, is `texts`. A change that keeps the
+ * number of rows (an edit, another page of the same size) shows only in the text.
+ */
+export async function rowsAre(texts: string[]): Promise<void> {
+  await waitFor(() => expect(within(screen.getByRole('list')).queryAllByRole('listitem').map((row) => row.textContent ?? '')).toEqual(texts));
+}
+
 /** Lets pending answers reach the screen. */
 export const settle = () => act(async () => undefined);

@@ -11,7 +11,7 @@ import { DistrictsView } from '../districts/districts_view';
 import { EmailsView } from '../email/emails_view';
 import { RegionsView } from '../regions/regions_view';
 import { SchoolsView } from '../school/schools_view';
-import { openAsAdmin, rowsShown, serveList, settle } from '../../../testing/admin_service';
+import { openAsAdmin, rowsAre, rowsShown, serveList, settle } from '../../../testing/admin_service';
 
 const server = mockService();
 afterEach(() => {
@@ -74,7 +74,7 @@ describe('every member\'s list screen', () => {
     await openAsAdmin(element);
     expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: `Add ${kind}` })).toBeInTheDocument();
-    expect(await rowsShown(rows.length)).toEqual(rows);
+    await rowsAre(rows);
     expect(list.pageQueries()).toEqual(['?per_page=10&page=1']);
     expect(screen.getByLabelText('Items per page')).toHaveValue('10');
   });
@@ -99,7 +99,7 @@ describe('every member\'s list screen', () => {
     const id = Number(list.items[0]!['id']);
     await user.click(screen.getByRole('button', { name: `Delete ${deleteName}` }));
     await user.click(within(screen.getByRole('dialog', { name: `Delete ${kind}` })).getByRole('button', { name: 'Proceed' }));
-    expect(await rowsShown(rows.length - 1)).toEqual(rows.slice(0, -1));
+    await rowsAre(rows.slice(0, -1));
     expect(list.changes()).toEqual([{ method: 'DELETE', path: `${path}/${id}`, search: '', body: null }]);
     expect(notices).toEqual([{ kind: 'success', message: `${kind} deleted successfully!` }]);
     expect(list.pageQueries()).toEqual(['?per_page=10&page=1', '?per_page=10&page=1']);
@@ -123,7 +123,7 @@ describe('the list screen', () => {
     await openAsAdmin(<RegionsView />);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     release();
-    expect(await rowsShown(1)).toEqual(['Greater Accra']);
+    await rowsAre(['Greater Accra']);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
@@ -134,7 +134,7 @@ describe('the list screen', () => {
     const size = screen.getByLabelText('Items per page');
     await user.clear(size);
     await user.type(size, '5');
-    expect(await rowsShown(5)).toEqual(['Region 5', 'Region 4', 'Region 3', 'Region 2', 'Region 1']);
+    await rowsAre(['Region 5', 'Region 4', 'Region 3', 'Region 2', 'Region 1']);
     expect(list.pageQueries()).toEqual(['?per_page=10&page=1', '?per_page=&page=1', '?per_page=5&page=1']);
   });
 
@@ -159,11 +159,11 @@ describe('the list screen', () => {
     await user.click(screen.getByRole('button', { name: 'Last page' }));
     await waitFor(() => expect(screen.getByRole('button', { name: '6' })).toHaveAttribute('aria-current', 'page'));
     await user.click(screen.getByRole('button', { name: '5' }));
-    expect(await rowsShown(10)).toEqual(Array.from({ length: 10 }, (_, i) => `Region ${50 - i}`));
+    await rowsAre(Array.from({ length: 10 }, (_, i) => `Region ${50 - i}`));
     const size = screen.getByLabelText('Items per page');
     await user.clear(size);
     await user.type(size, '5');
-    expect(await rowsShown(5)).toEqual(['Region 25', 'Region 24', 'Region 23', 'Region 22', 'Region 21']);
+    await rowsAre(['Region 25', 'Region 24', 'Region 23', 'Region 22', 'Region 21']);
     expect(list.pageQueries().slice(-3)).toEqual(['?per_page=10&page=5', '?per_page=&page=5', '?per_page=5&page=5']);
   });
 
@@ -203,7 +203,7 @@ describe('the list screen', () => {
     await user.click(screen.getByRole('button', { name: 'Delete Region 1' }));
     await user.click(screen.getByRole('button', { name: 'Proceed' }));
     await waitFor(() => expect(list.pageQueries()).toHaveLength(2));
-    expect(await rowsShown(2)).toEqual(['Region 2', 'Region 1']);
+    await rowsAre(['Region 2', 'Region 1']);
     expect(notices).toEqual([{ kind: 'warning', message: 'This region has districts and cannot be deleted.' }]);
   });
 
@@ -213,7 +213,7 @@ describe('the list screen', () => {
     await rowsShown(2);
     await user.click(screen.getByRole('button', { name: 'Delete Region 2' }));
     await user.dblClick(screen.getByRole('button', { name: 'Proceed' }));
-    expect(await rowsShown(1)).toEqual(['Region 1']);
+    await rowsAre(['Region 1']);
     expect(list.changes()).toHaveLength(1);
   });
 });

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { circuitJson, districtJson, regionJson } from '../../../testing/fixtures';
 import { mockService } from '../../../testing/service';
 import { closeScreen } from '../../../testing/signed_in';
-import { openAsAdmin, rowsShown, serveList } from '../../../testing/admin_service';
+import { openAsAdmin, rowsAre, rowsShown, serveList } from '../../../testing/admin_service';
 import { CircuitsView } from './circuits_view';
 
 const server = mockService();
@@ -71,6 +71,6 @@ describe('the circuit page', () => {
         { method: 'PATCH', path: '/circuits/4', search: '', body: { district_id: '3', name: 'Asokwa Circuit East', region_id: '2' } },
       ]),
     );
-    expect(await rowsShown(1)).toEqual(['Asokwa Circuit EastDistrictKumasi MetropolitanRegionAshanti']);
+    await rowsAre(['Asokwa Circuit EastDistrictKumasi MetropolitanRegionAshanti']);
   });
 });

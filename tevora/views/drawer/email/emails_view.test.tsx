@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { emailJson } from '../../../testing/fixtures';
 import { mockService } from '../../../testing/service';
 import { closeScreen } from '../../../testing/signed_in';
-import { openAsAdmin, rowsShown, serveList } from '../../../testing/admin_service';
+import { openAsAdmin, rowsAre, rowsShown, serveList } from '../../../testing/admin_service';
 import { EmailsView } from './emails_view';
 
 const server = mockService();
@@ -60,6 +60,6 @@ describe('the e-mail page', () => {
     await waitFor(() =>
       expect(emails.changes()).toEqual([{ method: 'PATCH', path: '/emails/3', search: '', body: { name: 'Ama', address: 'not an address' } }]),
     );
-    expect(await rowsShown(1)).toEqual(['not an addressAma']);
+    await rowsAre(['not an addressAma']);
   });
 });

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { regionJson } from '../../../testing/fixtures';
 import { mockService, serviceBase as base } from '../../../testing/service';
 import { closeScreen } from '../../../testing/signed_in';
-import { openAsAdmin, rowsShown, serveList } from '../../../testing/admin_service';
+import { openAsAdmin, rowsAre, rowsShown, serveList } from '../../../testing/admin_service';
 import { RegionsView } from './regions_view';
 
 const server = mockService();
@@ -30,7 +30,7 @@ describe('the region dialog', () => {
     expect(within(dialog()).getByRole('heading', { name: 'Add Region' })).toBeInTheDocument();
     await user.type(nameField(), ' Volta ');
     await user.click(within(dialog()).getByRole('button', { name: 'Submit' }));
-    expect(await rowsShown(3)).toEqual([' Volta ', 'Ashanti', 'Greater Accra']);
+    await rowsAre([' Volta ', 'Ashanti', 'Greater Accra']);
     expect(list.changes()).toEqual([{ method: 'POST', path: '/regions', search: '', body: { name: ' Volta ' } }]);
     expect(notices).toEqual([{ kind: 'success', message: 'Region added successfully!' }]);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -55,7 +55,7 @@ describe('the region dialog', () => {
     expect(list.changes()).toEqual([]);
     await user.type(nameField(), 'Ashanti Region');
     await user.click(within(dialog()).getByRole('button', { name: 'Submit' }));
-    expect(await rowsShown(2)).toEqual(['Ashanti Region', 'Greater Accra']);
+    await rowsAre(['Ashanti Region', 'Greater Accra']);
     expect(list.changes()).toEqual([{ method: 'PATCH', path: '/regions/2', search: '', body: { name: 'Ashanti Region' } }]);
     expect(notices).toEqual([{ kind: 'success', message: 'Region updated successfully!' }]);
   });
@@ -81,7 +81,7 @@ describe('the region dialog', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(notices).toEqual([{ kind, message }]);
     expect(list.pageQueries()).toHaveLength(1);
-    expect(await rowsShown(2)).toEqual(['Ashanti', 'Greater Accra']);
+    await rowsAre(['Ashanti', 'Greater Accra']);
   });
 
   it('a name with quotes, an ampersand, emoji and 500 characters is sent and shown intact, never as markup', async () => {

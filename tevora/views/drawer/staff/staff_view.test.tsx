@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { find } from '../../../binding/registry';
 import { StaffController } from '../../../controllers/staff_controller';
 import { User } from '../../../models/user_model';
-import { rowsShown, serveList } from '../../../testing/admin_service';
+import { rowsAre, rowsShown, serveList } from '../../../testing/admin_service';
 import { staffJson } from '../../../testing/fixtures';
 import { mockService, serviceBase as base } from '../../../testing/service';
 import { closeScreen, renderScreen, userJson } from '../../../testing/signed_in';
@@ -40,7 +40,7 @@ async function submit(user: Opened['user']) {
 describe('the staff list', () => {
   it('shows the page last first, each row with name, staff number and sex; asked with "Accept" too', async () => {
     const { list } = await open();
-    expect(await rowsShown(3)).toEqual(['Yaw VisitorTS-900M', 'Kofi MensahTS-002Female', 'Ama SerwaaTS-001F']);
+    await rowsAre(['Yaw VisitorTS-900M', 'Kofi MensahTS-002Female', 'Ama SerwaaTS-001F']);
     expect(list.pageQueries()).toEqual(['?per_page=10&page=1']);
     expect(screen.getByRole('heading', { name: 'Staff' })).toBeInTheDocument();
   });
@@ -123,7 +123,7 @@ describe('adding and editing a member', () => {
     const confirm = await screen.findByRole('dialog', { name: 'Delete Staff' });
     expect(confirm).toHaveTextContent('Are you sure you want to delete Kofi Mensah');
     await user.click(within(confirm).getByRole('button', { name: 'Proceed' }));
-    expect(await rowsShown(2)).toEqual(['Yaw VisitorTS-900M', 'Ama SerwaaTS-001F']);
+    await rowsAre(['Yaw VisitorTS-900M', 'Ama SerwaaTS-001F']);
     expect(list.changes().map((c) => [c.method, c.path])).toEqual([['DELETE', '/staffs/2']]);
   });
 });

@@ -5,7 +5,7 @@ import { find } from '../../../binding/registry';
 import { RoleController } from '../../../controllers/role_controller';
 import type { JsonObject } from '../../../models/json';
 import { User } from '../../../models/user_model';
-import { pageOf, rowsShown, serveList } from '../../../testing/admin_service';
+import { pageOf, rowsAre, rowsShown, serveList } from '../../../testing/admin_service';
 import { profileJson, roleJson, schoolJson, userJson } from '../../../testing/fixtures';
 import { mockService, serviceBase as base } from '../../../testing/service';
 import { closeScreen, renderScreen, userJson as signedInJson } from '../../../testing/signed_in';
@@ -81,7 +81,7 @@ async function openAdd(user: Opened['user']) {
 describe('the users list', () => {
   it('rows last first: name, username, then role and e-mail', async () => {
     await open();
-    expect(await rowsShown(2)).toEqual(['Akosua Darkodemo_leadCurriculum Lead | demo.lead@plc.example.org', 'Yaw Asantedemo_headHead Teacher | demo.head@plc.example.org']);
+    await rowsAre(['Akosua Darkodemo_leadCurriculum Lead | demo.lead@plc.example.org', 'Yaw Asantedemo_headHead Teacher | demo.head@plc.example.org']);
   });
 
   it('a page holding a user without a profile shows the placeholder, not a crash', async () => {
