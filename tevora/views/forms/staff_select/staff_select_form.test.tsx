@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/preact';
+import { act, render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ControllerBindings } from '../../../binding/controller_bindings';
@@ -130,20 +130,27 @@ describe('StaffSelectForm', () => {
   describe('editing a report', () => {
     const report = () =>
       Report.fromJson(reportJson({ id: 42, data: attendanceDataJson({ teachers: [teacherJson({ name: 'Old name', staff_no: 'ST-003' })] }) }));
+    const tickedNames = () =>
+      within(screen.getByRole('tabpanel', { name: 'Teaching Staff' }))
+        .getAllByRole('checkbox')
+        .filter((b) => (b as HTMLInputElement).checked)
+        .map((b) => b.getAttribute('aria-label'));
+
+    /** The selection of `report`, once its teachers are ticked: the rows are drawn before the ticks reach them. */
+    async function openEdit() {
+      await openSelection(attendance(), report());
+      await waitFor(() => expect(tickedNames()).toEqual(['Yaw Mensah']));
+    }
 
     it("opens with the report's teachers ticked by staff number, and only a \"Submit\" button", async () => {
       await start();
-      const panel = await openSelection(attendance(), report());
-      const ticked = within(panel)
-        .getAllByRole('checkbox')
-        .filter((b) => (b as HTMLInputElement).checked);
-      expect(ticked.map((b) => b.getAttribute('aria-label'))).toEqual(['Yaw Mensah']);
+      await openEdit();
       expect(screen.queryByRole('button', { name: /Submit & / })).toBeNull();
     });
 
     it('"Submit" sends the edit under the report id', async () => {
       await start();
-      await openSelection(attendance(), report());
+      await openEdit();
       await userEvent.click(screen.getByRole('checkbox', { name: 'Kofi Asante' }));
       await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
       expect(createReport).not.toHaveBeenCalled();
@@ -161,7 +168,7 @@ describe('StaffSelectForm', () => {
 
     it('unticking every teacher of the report refuses the edit', async () => {
       await start();
-      await openSelection(attendance(), report());
+      await openEdit();
       await userEvent.click(screen.getByRole('checkbox', { name: 'Yaw Mensah' }));
       await userEvent.click(screen.getByRole('button', { name: 'Submit' }));
       expect(notices).toEqual([{ kind: 'warning', message: 'Please select at least One(1) staff before you submit.' }]);
