@@ -122,12 +122,17 @@ describe('step 1', () => {
     ['an answer that does not parse', () => HttpResponse.json({ status: 200, message: 'School found.', data: [{ id: 3, name: 'Tema' }] }), []],
     ['an answer that is not JSON', () => new HttpResponse('<html>portal', { status: 200 }), []],
   ])('%s keeps the code dialog open', async (_case, verify, said) => {
-    const { user, notices } = await openSignup({ verify });
+    const { user, notices, sent } = await openSignup({ verify });
     await user.click(card('Head Teacher'));
     await user.click(next());
     const dialog = await screen.findByRole('dialog', { name: 'Enter EMIS Code' });
     await user.click(within(dialog).getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Loading' })).toBeNull());
+    // The check's code loads before its loading dialog shows: the answer must have come and the dialog gone.
+    await waitFor(() => {
+      expect(sent.map((s) => s.path)).toEqual(['/auth/verify']);
+      expect(screen.queryByRole('dialog', { name: 'Loading' })).toBeNull();
+      expect(notices).toEqual(said);
+    });
     expect(screen.getByRole('dialog', { name: 'Enter EMIS Code' })).toBeInTheDocument();
     expect(screen.queryByRole('dialog', { name: 'Schools' })).toBeNull();
     expect(notices).toEqual(said);

@@ -104,11 +104,15 @@ describe('ReportsView', () => {
   });
 
   it('a deletion the service refuses closes the dialog without a notice and the report stays', async () => {
-    serve(server, 'USR_HDT', { ...routesOf(meeting()), 'DELETE /reports/13': () => HttpResponse.json({ message: 'No.' }, { status: 403 }) });
+    const seen = serve(server, 'USR_HDT', { ...routesOf(meeting()), 'DELETE /reports/13': () => HttpResponse.json({ message: 'No.' }, { status: 403 }) });
     const { user, notices } = await openSignedIn(<ReportsView reportIds={[11, 12, 13]} />);
     await user.click(await screen.findByRole('button', { name: 'Delete RPT-13' }));
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Proceed' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // The deletion's code loads before its loading dialog shows: the refusal must have come and every dialog gone.
+    await waitFor(() => {
+      expect(seen.map((r) => `${r.method} ${r.path}`)).toContain('DELETE /reports/13');
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
     await waitFor(() => expect(entries()).toHaveLength(3));
     expect(screen.getByRole('button', { name: 'Delete RPT-13' })).toBeInTheDocument();
     expect(notices).toEqual([]);
