@@ -21,6 +21,7 @@ import { draftDelayMs } from './form_draft';
 afterEach(() => {
   closeScreen();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 const meeting = { date_week: JSON.stringify(confirmedMeeting) };
@@ -102,12 +103,13 @@ describe('a new form opens with what was typed before a reload', () => {
 
 describe('what is typed is kept as a draft', () => {
   it('a little behind the typing, and when the page closes', async () => {
+    // The draft is written on a timer, which the test moves on rather than waits out; typing takes real time.
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     await open(<PlcChecklistFormView />, null);
     await userEvent.type(box('Comments'), 'Good');
     await userEvent.type(box('Topic(s) Treated'), 'Reading{Enter}');
-    await vi.waitFor(() => expect(drafts()).toEqual({ plc_checklist: { comment: 'Good', topics_treated: ['Reading'], topics_not_treated: [] } }), {
-      timeout: draftDelayMs * 3,
-    });
+    await act(async () => void (await vi.advanceTimersByTimeAsync(draftDelayMs)));
+    expect(drafts()).toEqual({ plc_checklist: { comment: 'Good', topics_treated: ['Reading'], topics_not_treated: [] } });
     await userEvent.type(box('Comments'), '!');
     closeScreen();
     expect(drafts()).toMatchObject({ plc_checklist: { comment: 'Good!' } });
