@@ -1,10 +1,10 @@
+import { waitFor } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { mockService, serviceBase as base } from '../testing/service';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerBindings } from '../binding/controller_bindings';
 import { find } from '../binding/registry';
 import { AuthController } from '../controllers/auth_controller';
-import { StaffController } from '../controllers/staff_controller';
 import { localStore } from '../local_services/local_store';
 import type { JsonObject } from '../models/json';
 import { userJson } from '../testing/fixtures';
@@ -36,9 +36,8 @@ beforeEach(async () => {
   rootNavigator.replaceAll('login screen');
 });
 
-afterEach(async () => {
-  // A curriculum lead's sign-in reads the staff list without waiting, once its code has loaded: let it end while its handler answers.
-  await vi.waitFor(() => expect(find(StaffController).isLoading).toBe(false));
+afterEach(() => {
+  // A curriculum lead's sign-in reads the staff list without waiting; signing out of the test waits for it.
   signOutOfTest();
   resetNavigator();
   vi.restoreAllMocks();
@@ -60,7 +59,7 @@ describe('login', () => {
     expect(rootNavigator.depth).toBe(1);
     expect(rootNavigator.top?.element).not.toBe('login screen');
     expect(auth.isLoading).toBe(false);
-    await vi.waitFor(() => expect(formsRequests).toBe(1));
+    await waitFor(() => expect(formsRequests).toBe(1));
   });
 
   it('greets a user named "N/A" with the app name', async () => {
@@ -70,7 +69,7 @@ describe('login', () => {
     await auth.login('x', 'y');
     expect(notices).toEqual([{ kind: 'success', message: 'Welcome to TEVORA App' }]);
     // The templates follow a sign-in in the background; here before the next test's store opens.
-    await vi.waitFor(() => expect(localStore.has('forms_template')).toBe(true));
+    await waitFor(() => expect(localStore.has('forms_template')).toBe(true));
   });
 
   it.each([
@@ -86,7 +85,7 @@ describe('login', () => {
     expect(localStore.getText('token')).toBe('tok');
     expect(localStore.has('user_data')).toBe(false);
     // Signed in all the same: the templates are fetched and kept.
-    await vi.waitFor(() => expect(localStore.has('forms_template')).toBe(true));
+    await waitFor(() => expect(localStore.has('forms_template')).toBe(true));
   });
 
   it.each<[string, () => Response, { kind: string; message: string }[]]>([
@@ -197,5 +196,8 @@ describe('account calls', () => {
     const seen = captureNotices();
     expect(await auth.signup({ username: 'new' })).toBe(expected);
     expect(seen).toEqual(notices);
+    // A new account fetches the templates in the background: they are kept before the next test begins.
+    if (expected) await waitFor(() => expect(localStore.has('forms_template')).toBe(true));
+    expect(formsRequests).toBe(expected ? 1 : 0);
   });
 });

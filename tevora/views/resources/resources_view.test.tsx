@@ -40,7 +40,7 @@ function service(role: RoleCode, documents: JsonValue | Response) {
 async function openResources(role: RoleCode, documents: JsonValue | Response, store: Record<string, JsonValue> = {}) {
   const { calls } = service(role, documents);
   await signIn(userJson({ role }), { token: 'tok-1', ...store });
-  await vi.waitFor(() => expect(find(DocumentsController).isConnected).toBe(navigator.onLine));
+  await waitFor(() => expect(find(DocumentsController).isConnected).toBe(navigator.onLine));
   const notices = captureNotices();
   act(() => rootNavigator.replaceAll(<ResourcesView />));
   render(<NavigatorHost />);
@@ -85,8 +85,8 @@ describe('ResourcesView', () => {
     await openResources('USR_DSA', many);
     const ul = await list();
     expect(within(ul).getByText('File 1.pdf')).toBeInTheDocument();
-    // The rest is drawn in a transition after the first frame, which takes a while on a loaded machine.
-    await waitFor(() => expect(within(ul).getAllByRole('listitem')).toHaveLength(120), { timeout: 5000 });
+    // The rest is drawn after the first frame.
+    await waitFor(() => expect(within(ul).getAllByRole('listitem')).toHaveLength(120));
     expect(within(ul).getAllByRole('listitem').at(-1)).toHaveTextContent('File 120.pdf');
   });
 
@@ -111,7 +111,7 @@ describe('a download the user can follow', () => {
           held.push({ progress: (p) => onProgress?.(p), finish: resolve, fail: reject });
         }),
     );
-    const started = (count: number) => vi.waitFor(() => expect(held).toHaveLength(count));
+    const started = (count: number) => waitFor(() => expect(held).toHaveLength(count));
     return { save, held, started };
   }
 

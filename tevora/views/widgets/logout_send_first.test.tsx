@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/preact';
+import { act, render, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -57,12 +57,11 @@ describe('"Send first" at sign-out', () => {
     const dialog = await openLogout(stored);
     await userEvent.click(within(dialog).getByRole('button', { name: 'Send first' }));
     if (signedOut) {
-      // The sign-in screen's code loads on first use, which a busy machine takes its time over.
-      expect(await screen.findByText(/Please login with your username and password/, {}, { timeout: 5000 })).toBeInTheDocument();
+      expect(await screen.findByText(/Please login with your username and password/)).toBeInTheDocument();
       expect(localStore.has('attendance_and_minutes')).toBe(false);
       expect(localStore.has('token')).toBe(false);
     } else {
-      await vi.waitFor(() => expect(notices.map((n) => n.message)).toContain(stillUnsent));
+      await waitFor(() => expect(notices.map((n) => n.message)).toContain(stillUnsent));
       expect(localStore.getText('token')).toBe('t');
       expect(localStore.has('attendance_and_minutes')).toBe(true);
       expect(screen.getByText('Home screen')).toBeInTheDocument();
