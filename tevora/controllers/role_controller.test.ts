@@ -9,6 +9,7 @@ import type { AuthServices } from '../services/auth_services';
 import type { RoleServices } from '../services/role_services';
 import { districtJson, envelopeJson, pageJson, roleJson, schoolJson } from '../testing/fixtures';
 import { captureNotices, memoryStore } from '../testing/store';
+import { fetchable, unfetchable } from '../testing/unfetchable';
 import { everyDistrict, maxDistrictPages, noSchoolMatches, RoleController, schoolTaken } from './role_controller';
 
 afterEach(() => vi.restoreAllMocks());
@@ -158,23 +159,24 @@ describe('every district, for the sign-up picker', () => {
 });
 
 describe('when the code a step asks with cannot be fetched', () => {
-  const modules = ['../services/role_services', '../local_services/role_services_local', '../services/auth_services', '../services/regions_services', '../services/district_services'];
-  afterEach(() => modules.forEach((module) => vi.doUnmock(module)));
+  // Loadable again after each case, before the next one imports them: the roles list loads two side by side.
+  let unloaded: string[] = [];
+  afterEach(() => fetchable(...unloaded));
 
   it.each<[string, string[], (roleController: RoleController) => Promise<unknown>]>([
-    ['the roles list', modules.slice(0, 2), (c) => c.getRoles()],
+    ['the roles list', ['../services/role_services', '../local_services/role_services_local'], (c) => c.getRoles()],
     ['a school code', ['../services/auth_services'], (c) => c.verifySchool(headTeacher, '10010001')],
     ['the regions of sign-up', ['../services/regions_services'], (c) => c.getSignupRegions()],
     ['the districts of sign-up', ['../services/district_services'], (c) => c.getSignupDistricts()],
-  ])('%s: nothing, and nothing said, as when the service cannot be reached', async (_case, unfetchable, call) => {
-    const fetched = vi.fn(() => Promise.reject(new Error('chunk not fetched')));
-    unfetchable.forEach((module) => vi.doMock(module, fetched));
+  ])('%s: nothing, and nothing said, as when the service cannot be reached', async (_case, paths, call) => {
+    unloaded = paths;
+    const loads = await unfetchable(...paths);
     const notices = captureNotices();
     const { store } = await memoryStore();
     const roleController = new RoleController({ store, internet: { hasInternetConnection: () => Promise.resolve(true) } });
     roleController.isConnected = true;
     expect(await call(roleController)).toBeNull();
-    expect(fetched).toHaveBeenCalled();
+    expect(loads.flatMap((load) => load.mock.calls)).not.toHaveLength(0);
     expect(notices).toEqual([]);
   });
 });
