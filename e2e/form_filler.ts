@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
+import { swipeNoticeAway } from './support';
 
 /** Picks the first weekday the calendar offers and confirms it with its week. */
 export async function pickMeetingDate(page: Page): Promise<string> {
@@ -29,33 +30,41 @@ async function pickTime(page: Page, name: string) {
   await page.getByRole('dialog', { name: 'Select time' }).getByRole('button', { name: 'OK' }).click();
 }
 
-/** Answers every question on the screen that is still open: texts, lists, choices, times and tags. */
+const tagPlaceholder = 'Enter text(s), press enter when done.';
+const textBoxes = 'input:not([type=radio]):not([type=checkbox]):not([disabled]):not([readonly]), textarea:not([disabled]):not([readonly])';
+
+/**
+ * Answers every question on the screen that is still open: texts, lists, choices, times and tags.
+ * What the fields hold is read in one question to the page, not one a field.
+ */
 export async function fillScreen(page: Page): Promise<void> {
-  const screen = page.locator('main:visible').last();
+  // What the last form's sending said may lie over this one's fields.
+  await swipeNoticeAway(page);
+  const screen = topScreen(page);
   for (const name of ['Start Time', 'End Time']) {
     if (await screen.getByRole('button', { name, exact: true }).count()) await pickTime(page, name);
   }
-  const tagFields = screen.getByPlaceholder('Enter text(s), press enter when done.');
+  const tagFields = screen.getByPlaceholder(tagPlaceholder);
   for (let i = 0; i < (await tagFields.count()); i++) {
     await tagFields.nth(i).fill(`point${i + 1}`);
     await tagFields.nth(i).press('Enter');
   }
-  const boxes = screen.locator('input:not([type=radio]):not([type=checkbox]):not([disabled]):not([readonly]), textarea:not([disabled]):not([readonly])');
-  for (let i = 0; i < (await boxes.count()); i++) {
-    const box = boxes.nth(i);
-    if ((await box.getAttribute('placeholder')) === 'Enter text(s), press enter when done.') continue;
-    if ((await box.inputValue()) !== '') continue;
-    const mode = await box.getAttribute('inputmode');
-    await box.fill(mode === 'numeric' ? '3' : mode === 'tel' ? '0241234567' : `Answer ${i + 1}`);
+  const boxes = screen.locator(textBoxes);
+  // Per field: the keyboard it asks for, or null when it is a tag field or already answered.
+  const open = await boxes.evaluateAll(
+    (fields, tags) => fields.map((f) => ((f as HTMLInputElement).placeholder === tags || (f as HTMLInputElement).value !== '' ? null : (f as HTMLInputElement).inputMode)),
+    tagPlaceholder,
+  );
+  for (const [i, mode] of open.entries()) {
+    if (mode !== null) await boxes.nth(i).fill(mode === 'numeric' ? '3' : mode === 'tel' ? '0241234567' : `Answer ${i + 1}`);
   }
   const selects = screen.locator('select:not([disabled])');
-  for (let i = 0; i < (await selects.count()); i++) {
-    const select = selects.nth(i);
-    const values = await select.locator('option').evaluateAll((options) => options.map((o) => (o as HTMLOptionElement).value).filter((v) => v !== ''));
-    if (values[0] !== undefined) await select.selectOption(values[0]);
-  }
+  const firstChoices = await selects.evaluateAll((lists) => lists.map((l) => [...(l as HTMLSelectElement).options].map((o) => o.value).find((v) => v !== '') ?? null));
+  for (const [i, value] of firstChoices.entries()) if (value !== null) await selects.nth(i).selectOption(value);
+  // Each choice as a keyboard user makes it: the first answer focused, then the space bar.
   const groups = screen.getByRole('radiogroup');
-  for (let i = 0; i < (await groups.count()); i++) await groups.nth(i).getByRole('radio').first().check();
+  for (let i = 0; i < (await groups.count()); i++) await groups.nth(i).getByRole('radio').first().press(' ');
+  expect(await groups.evaluateAll((all) => all.filter((g) => !g.querySelector('input:checked')).length), 'choice groups left without an answer').toBe(0);
   const ticks = screen.locator('fieldset, [role=group]').filter({ has: page.getByRole('checkbox') });
   for (let i = 0; i < (await ticks.count()); i++) await ticks.nth(i).getByRole('checkbox').first().check();
 }
@@ -64,45 +73,78 @@ export async function fillScreen(page: Page): Promise<void> {
 export const topScreen = (page: Page) => page.locator('main:visible').last();
 export const heading = (page: Page, title: string) => topScreen(page).getByRole('heading', { name: title, exact: true });
 
+/** Fills the page on top, down to `button`, and presses it. */
+export async function fillPage(page: Page, button: string): Promise<void> {
+  await scrollDownTo(page, button);
+  await fillScreen(page);
+  await topScreen(page).getByRole('button', { name: button, exact: true }).click();
+}
+
+/** Texts typed into a meeting's forms, to be found again in what the service holds. */
+export interface MeetingTexts {
+  /** The attendance form's venue. */
+  venue: string;
+  /** The PLC report's status. */
+  status: string;
+  /** The checklist's comments. */
+  comment: string;
+}
+
+export interface AttendanceWalk {
+  venue?: string;
+  /** Runs once the attendance form is filled, before "Next". */
+  beforeNext?: () => Promise<void>;
+}
+
+/** From the forms tab: the attendance form opened, filled (the venue as given) and left with "Next", until the staff list shows. */
+export async function fillAttendance(page: Page, { venue, beforeNext }: AttendanceWalk = {}): Promise<void> {
+  await page.getByRole('button', { name: 'Attendance and Minutes', exact: true }).click();
+  await expect(heading(page, 'Attendance and Minutes')).toBeVisible();
+  if (venue !== undefined) await topScreen(page).getByRole('textbox', { name: 'Meeting Venue' }).fill(venue);
+  await scrollDownTo(page, 'Next');
+  await pickMeetingDate(page);
+  await fillScreen(page);
+  await beforeNext?.();
+  await topScreen(page).getByRole('button', { name: 'Next' }).click();
+  await expect(staffList(page).getByRole('checkbox').first()).toBeVisible();
+}
+
+/** The attendance form's list of the teaching staff. */
+export const staffList = (page: Page) => page.getByRole('tabpanel', { name: 'Teaching Staff' });
+
+/** Ticks the first `count` members of the teaching staff. */
+export async function tickStaff(page: Page, count: number): Promise<void> {
+  for (let i = 0; i < count; i++) await staffList(page).getByRole('checkbox').nth(i).check();
+}
+
 export interface MeetingWalk {
   /** How many of the teaching staff are ticked on the attendance form, from the top. */
   staffTicked: number;
   /** Runs after each page of monitoring and evaluation is left. */
   afterEvaluationPage?: () => Promise<void>;
+  /** Typed before the rest of their forms is filled. */
+  texts?: MeetingTexts;
 }
 
 /** Attendance to checklist from the forms tab: every page filled, each form sent with "Submit & Continue", the checklist with "Submit". */
-export async function recordMeeting(page: Page, { staffTicked, afterEvaluationPage }: MeetingWalk): Promise<void> {
-  await page.getByRole('button', { name: 'Attendance and Minutes' }).click();
-  await expect(heading(page, 'Attendance and Minutes')).toBeVisible();
-  await scrollDownTo(page, 'Next');
-  await pickMeetingDate(page);
-  await fillScreen(page);
-  await page.getByRole('button', { name: 'Next' }).click();
-  const staff = page.getByRole('tabpanel', { name: 'Teaching Staff' });
-  await expect(staff.getByRole('checkbox').first()).toBeVisible();
-  for (let i = 0; i < staffTicked; i++) await staff.getByRole('checkbox').nth(i).check();
+export async function recordMeeting(page: Page, { staffTicked, afterEvaluationPage, texts }: MeetingWalk): Promise<void> {
+  await fillAttendance(page, { venue: texts?.venue });
+  await tickStaff(page, staffTicked);
   await page.getByRole('button', { name: 'Submit & Continue' }).click();
 
   await expect(heading(page, 'PLC Reports')).toBeVisible();
-  await scrollDownTo(page, 'Next');
-  await fillScreen(page);
-  await page.getByRole('button', { name: 'Next' }).click();
+  if (texts) await topScreen(page).getByRole('textbox', { name: 'Status' }).fill(texts.status);
+  await fillPage(page, 'Next');
   await expect(page.getByText('SECTION B')).toBeVisible();
-  await scrollDownTo(page, 'Submit & Continue');
-  await fillScreen(page);
-  await page.getByRole('button', { name: 'Submit & Continue' }).click();
+  await fillPage(page, 'Submit & Continue');
 
   await expect(heading(page, 'Monitoring and Evaluation')).toBeVisible();
   for (const next of ['Next', 'Next', 'Submit & Continue']) {
-    await scrollDownTo(page, next);
-    await fillScreen(page);
-    await topScreen(page).getByRole('button', { name: next }).click();
+    await fillPage(page, next);
     await afterEvaluationPage?.();
   }
 
   await expect(heading(page, 'PLC Checklist')).toBeVisible();
-  await scrollDownTo(page, 'Submit');
-  await fillScreen(page);
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  if (texts) await topScreen(page).getByRole('textbox', { name: 'Comments' }).fill(texts.comment);
+  await fillPage(page, 'Submit');
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { devSwitch, expect, fillSignIn, openSignIn, password, tabBar, test } from './support';
-import { fillScreen, pickMeetingDate, scrollDownTo } from './form_filler';
+import { devSwitch, expect, fillSignIn, openSignedIn, openSignIn, password, tabBar, test } from './support';
+import { fillAttendance, fillPage, fillScreen, heading, scrollDownTo, staffList, topScreen } from './form_filler';
 
 
 async function signInAsLead(page: Page) {
@@ -9,8 +9,6 @@ async function signInAsLead(page: Page) {
   await expect(page.getByText('Welcome demo_lead')).toBeVisible();
 }
 
-const topScreen = (page: Page) => page.locator('main:visible').last();
-const heading = (page: Page, title: string) => topScreen(page).getByRole('heading', { name: title, exact: true });
 
 /** Reports sent, by the body of each POST /v1/reports, as they leave the browser. */
 function sentReports(page: Page): Record<string, unknown>[] {
@@ -22,17 +20,10 @@ function sentReports(page: Page): Record<string, unknown>[] {
 }
 
 /** Signed in as the curriculum lead, the attendance form filled in and "Next" pressed. */
-async function attendanceFilled(page: Page, beforeNext: () => Promise<void> = async () => undefined) {
-  await signInAsLead(page);
+async function attendanceFilled(page: Page, beforeNext?: () => Promise<void>) {
+  await openSignedIn(page, 'demo_lead');
   await tabBar(page).getByRole('button', { name: 'Forms' }).click();
-  await page.getByRole('button', { name: 'Attendance and Minutes' }).click();
-  await expect(heading(page, 'Attendance and Minutes')).toBeVisible();
-  await scrollDownTo(page, 'Next');
-  await pickMeetingDate(page);
-  await fillScreen(page);
-  await beforeNext();
-  await topScreen(page).getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByRole('tabpanel', { name: 'Teaching Staff' }).getByRole('checkbox').first()).toBeVisible();
+  await fillAttendance(page, { beforeNext });
 }
 
 /** Taps the middle of a control through the touch screen, with no wait for it to be free. */
@@ -87,7 +78,7 @@ test.describe('the input kit on a phone', () => {
   test('a double tap on "Submit & Continue" sends the record once and opens one screen', async ({ page }) => {
     const sent = sentReports(page);
     await attendanceFilled(page);
-    const staff = page.getByRole('tabpanel', { name: 'Teaching Staff' });
+    const staff = staffList(page);
     // The whole row ticks, not only its small box; the count above the buttons follows.
     await staff.getByRole('row').nth(1).getByRole('cell').first().tap();
     await expect(staff.getByRole('checkbox').first()).toBeChecked();
@@ -118,7 +109,7 @@ test.describe('the input kit on a phone', () => {
       await expect(support).toHaveValue('');
       await expectFingerSized(chips.getByRole('button', { name: 'Remove Kofi' }));
     });
-    await page.getByRole('tabpanel', { name: 'Teaching Staff' }).getByRole('checkbox').first().check();
+    await staffList(page).getByRole('checkbox').first().check();
     await page.getByRole('button', { name: 'Submit & Continue' }).click();
     await expect(heading(page, 'PLC Reports')).toBeVisible();
     expect(sent).toHaveLength(1);
@@ -127,16 +118,12 @@ test.describe('the input kit on a phone', () => {
 
   test('a field left empty at the top of a long page is scrolled into view and focused by "Next"', async ({ page }) => {
     await attendanceFilled(page);
-    await page.getByRole('tabpanel', { name: 'Teaching Staff' }).getByRole('checkbox').first().check();
+    await staffList(page).getByRole('checkbox').first().check();
     await page.getByRole('button', { name: 'Submit & Continue' }).click();
     await expect(heading(page, 'PLC Reports')).toBeVisible();
-    await scrollDownTo(page, 'Next');
-    await fillScreen(page);
-    await topScreen(page).getByRole('button', { name: 'Next' }).click();
+    await fillPage(page, 'Next');
     await expect(page.getByText('SECTION B')).toBeVisible();
-    await scrollDownTo(page, 'Submit & Continue');
-    await fillScreen(page);
-    await topScreen(page).getByRole('button', { name: 'Submit & Continue' }).click();
+    await fillPage(page, 'Submit & Continue');
     await expect(heading(page, 'Monitoring and Evaluation')).toBeVisible();
 
     await fillScreen(page);
@@ -151,7 +138,7 @@ test.describe('the input kit on a phone', () => {
   });
 
   test('the screen being left stays on show until the next one has loaded', async ({ page }) => {
-    await signInAsLead(page);
+    await openSignedIn(page, 'demo_lead');
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     let asked = false;
@@ -170,7 +157,7 @@ test.describe('the input kit on a phone', () => {
   });
 
   test('the account screen keeps its app bar while its page scrolls', async ({ page }) => {
-    await signInAsLead(page);
+    await openSignedIn(page, 'demo_lead');
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Account' }).click();
     const update = page.getByRole('button', { name: 'Update' });
@@ -183,7 +170,7 @@ test.describe('the input kit on a phone', () => {
   });
 
   test('the page-size field shows its whole label', async ({ page }) => {
-    await signInAsLead(page);
+    await openSignedIn(page, 'demo_lead');
     const field = page.getByRole('textbox', { name: 'Items per page' });
     await expect(field).toBeVisible();
     const label = page.locator(`label[for="${await field.getAttribute('id')}"]`);

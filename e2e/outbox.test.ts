@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { fillScreen, pickMeetingDate, scrollDownTo } from './form_filler';
-import { devSwitch, expect, meetingState, readStore, signIn, tabBar, test, type DevReport, type DevSubmission } from './support';
+import { fillAttendance, recordMeeting, tickStaff, type MeetingTexts } from './form_filler';
+import { appCodeOnDevice, type DevReport, type DevSubmission, devSwitch, expect, meetingState, openSignedIn, readStore, tabBar, test } from './support';
 
 // The outbox: forms stored on the phone go to the service by themselves when
 // it can be reached, once each, whatever is lost on the way; the hub and the
@@ -26,11 +26,11 @@ const typed = (reports: DevReport[]) => ({
   comment: reports[3]?.data.comment,
 });
 
-async function signInAsLead(page: Page) {
-  await signIn(page, 'demo_lead');
+/** Signed in on the forms tab, with the app's code on the phone and the staff list kept for a meeting offline. */
+async function signInAsLead(page: Page, context: BrowserContext) {
+  await appCodeOnDevice(context);
+  await openSignedIn(page, 'demo_lead');
   await openFormsTab(page);
-  // The forms tab fetches the forms' code in the background; a meeting offline needs it, and the staff list.
-  await page.waitForLoadState('networkidle');
   await expect.poll(async () => (await readStore(page)).teaching_staff).toBeTruthy();
 }
 
@@ -39,54 +39,12 @@ async function openFormsTab(page: Page) {
   await expect(page.getByRole('button', { name: 'Attendance and Minutes' })).toBeVisible();
 }
 
-const screen = (page: Page) => page.locator('main:visible').last();
-const heading = (page: Page, title: string) => screen(page).getByRole('heading', { name: title, exact: true });
 const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 const syncButton = (page: Page) => page.getByRole('button', { name: 'Sync' });
 
-interface Typed {
-  venue: string;
-  status: string;
-  comment: string;
-}
-
-async function next(page: Page, button: string) {
-  await scrollDownTo(page, button);
-  await fillScreen(page);
-  await screen(page).getByRole('button', { name: button, exact: true }).click();
-}
-
-/** The attendance form up to its submit button, with the venue typed. */
-async function attendanceUpToSubmit(page: Page, venue: string) {
-  await card(page, 'Attendance and Minutes').click();
-  await expect(heading(page, 'Attendance and Minutes')).toBeVisible();
-  await screen(page).getByRole('textbox', { name: 'Meeting Venue' }).fill(venue);
-  await scrollDownTo(page, 'Next');
-  await pickMeetingDate(page);
-  await fillScreen(page);
-  await screen(page).getByRole('button', { name: 'Next' }).click();
-  const staff = page.getByRole('tabpanel', { name: 'Teaching Staff' });
-  await staff.getByRole('checkbox').first().check();
-  await staff.getByRole('checkbox').nth(1).check();
-}
-
-/** A whole meeting, every form sent with "Submit & Continue" and the checklist with "Submit". */
-async function recordMeeting(page: Page, texts: Typed) {
-  await attendanceUpToSubmit(page, texts.venue);
-  await page.getByRole('button', { name: 'Submit & Continue' }).click();
-
-  await expect(heading(page, 'PLC Reports')).toBeVisible();
-  await screen(page).getByRole('textbox', { name: 'Status' }).fill(texts.status);
-  await next(page, 'Next');
-  await expect(page.getByText('SECTION B')).toBeVisible();
-  await next(page, 'Submit & Continue');
-
-  await expect(heading(page, 'Monitoring and Evaluation')).toBeVisible();
-  for (const button of ['Next', 'Next', 'Submit & Continue']) await next(page, button);
-
-  await expect(heading(page, 'PLC Checklist')).toBeVisible();
-  await screen(page).getByRole('textbox', { name: 'Comments' }).fill(texts.comment);
-  await next(page, 'Submit');
+/** A whole meeting with `texts` typed; the hub then offers the next one. */
+async function recordWhole(page: Page, texts: MeetingTexts) {
+  await recordMeeting(page, { staffTicked: 2, texts });
   await expect(card(page, 'Attendance and Minutes')).toHaveAttribute('data-state', 'next');
 }
 
@@ -108,14 +66,14 @@ const allStored = titles.map((t) => `${t}: Stored on this phone`);
 test.describe('the outbox', () => {
   test('offline for a whole meeting, then online: the forms go without the Sync button, once each', async ({ page, context }) => {
     const before = await meetingState();
-    await signInAsLead(page);
+    await signInAsLead(page, context);
     const posts: number[] = [];
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().endsWith('/v1/reports')) posts.push((r.postDataJSON() as { form_id: number }).form_id);
     });
     await goOffline(context, page);
     const texts = { venue: 'Offline Hall', status: 'Offline status', comment: 'Recorded without network' };
-    await recordMeeting(page, texts);
+    await recordWhole(page, texts);
 
     // The meeting waits, in words and in the count; the next one can begin.
     await expect(waiting(page).getByRole('article')).toHaveCount(1);
@@ -135,10 +93,10 @@ test.describe('the outbox', () => {
   test('a 500 in the middle of the sending, then recovery by itself after the back-off', async ({ page, context }) => {
     await page.clock.install();
     const before = await meetingState();
-    await signInAsLead(page);
+    await signInAsLead(page, context);
     await goOffline(context, page);
     const texts = { venue: 'Backoff Hall', status: 'Backoff status', comment: 'Second try' };
-    await recordMeeting(page, texts);
+    await recordWhole(page, texts);
     await expect(syncButton(page)).toHaveText('4');
 
     await devSwitch('fail', { path: '/v1/reports', method: 'POST', after: 1, count: 1, status: 500, body: { message: 'boom' } });
@@ -160,10 +118,11 @@ test.describe('the outbox', () => {
     expect((await newMeetings(before)).map(typed)).toEqual([{ forms: [1, 2, 3, 4], ...texts }]);
   });
 
-  test('a reload while a form is on its way: still stored after it, sent again by itself, held once by the service', async ({ page }) => {
+  test('a reload while a form is on its way: still stored after it, sent again by itself, held once by the service', async ({ page, context }) => {
     const before = await meetingState();
-    await signInAsLead(page);
-    await attendanceUpToSubmit(page, 'Reload Hall');
+    await signInAsLead(page, context);
+    await fillAttendance(page, { venue: 'Reload Hall' });
+    await tickStaff(page, 2);
     await devSwitch('latency', { ms: 3000 });
     const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/v1/reports'));
     await page.getByRole('button', { name: 'Submit & Continue' }).click();
@@ -174,7 +133,7 @@ test.describe('the outbox', () => {
     await expect(syncButton(page)).toHaveText('1');
     // Still slowed, the send made after the reload lands after the one cut by it: the service
     // has filed the first by the time the phone hears back about the second.
-    await expect(card(page, 'Attendance and Minutes')).toHaveAttribute('data-send-state', 'accepted', { timeout: 30_000 });
+    await expect(card(page, 'Attendance and Minutes')).toHaveAttribute('data-send-state', 'accepted');
     await devSwitch('latency', { ms: 0 });
     await expect(card(page, 'Attendance and Minutes')).toHaveAccessibleDescription('Accepted by the service');
     await expect(card(page, 'PLC Reports')).toHaveAttribute('data-state', 'next');
@@ -183,13 +142,13 @@ test.describe('the outbox', () => {
     expect(meetings.map((m) => m.map((r) => [r.form_id, r.data.venue]))).toEqual([[[1, 'Reload Hall']]]);
   });
 
-  test('the answer to the checklist lost after the service filed it: the next sync sends nothing twice, no second meeting', async ({ page }) => {
+  test('the answer to the checklist lost after the service filed it: the next sync sends nothing twice, no second meeting', async ({ page, context }) => {
     const before = await meetingState();
-    await signInAsLead(page);
+    await signInAsLead(page, context);
     // Chromium sends a POST again by itself when a connection is cut before the answer: every answer is lost until the switch is cleared.
     await devSwitch('drop', { path: '/v1/reports', method: 'POST', after: 3, count: 20 });
     const texts = { venue: 'Lost Answer Hall', status: 'Lost status', comment: 'Answer lost' };
-    await recordMeeting(page, texts);
+    await recordWhole(page, texts);
     await expect(page.getByText(/Data is saved locally\.\s*Don't forget to sync the data later!!!/)).toBeVisible();
     expect(await queuedStates(page)).toEqual([
       'Attendance and Minutes: Accepted by the service',
@@ -210,12 +169,12 @@ test.describe('the outbox', () => {
 
   test('two meetings recorded offline, then online: two meetings on the service, in order, each complete', async ({ page, context }) => {
     const before = await meetingState();
-    await signInAsLead(page);
+    await signInAsLead(page, context);
     await goOffline(context, page);
     const first = { venue: 'First Hall', status: 'First status', comment: 'First meeting' };
     const second = { venue: 'Second Hall', status: 'Second status', comment: 'Second meeting' };
-    await recordMeeting(page, first);
-    await recordMeeting(page, second);
+    await recordWhole(page, first);
+    await recordWhole(page, second);
     await expect(waiting(page).getByRole('article')).toHaveCount(2);
     expect(await queuedStates(page, 0)).toEqual(allStored);
     expect(await queuedStates(page, 1)).toEqual(allStored);

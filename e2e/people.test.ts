@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { devState, expect, openShellAs, password, serviceUrl, tabBar, test } from './support';
-import { fillScreen, pickMeetingDate, scrollDownTo } from './form_filler';
+import { devState, expect, expectNotice, openShellAs, password, serviceUrl, tabBar, test } from './support';
+import { fillAttendance, staffList } from './form_filler';
 
 interface DevUser {
   id: number;
@@ -34,7 +34,6 @@ async function signsIn(username: string, secret: string): Promise<number> {
 
 /** The screen on top: the ones below stay in the page, hidden. */
 const top = (page: Page) => page.locator('main:visible').last();
-const notice = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
 
 async function openEntry(page: Page, title: string, heading = title) {
   await page.getByRole('button', { name: 'Open menu' }).click();
@@ -156,14 +155,14 @@ test.describe('school linking', () => {
     await expect(details).toContainText('School Name:Tema Community 4 Basic School');
     await expect(details).toContainText('Email:esi.boateng@example.org');
     await top(page).getByRole('button', { name: 'Unlink' }).click();
-    await notice(page, 'Unlinked successfully!');
+    await expectNotice(page, 'Unlinked successfully!');
     await expect.poll(async () => (await userNamed('esi.boateng_head'))?.school_id).toBeNull();
 
     await choose(page, 'User', 'Esi Boateng');
     await expect(details).toContainText('School Name:Not Onboarded');
     await choose(page, 'School', 'Bantama Presby JHS');
     await top(page).getByRole('button', { name: 'Link', exact: true }).click();
-    await notice(page, 'Linked successfully!');
+    await expectNotice(page, 'Linked successfully!');
     await expect.poll(async () => (await userNamed('esi.boateng_head'))?.school_id).toBe(6);
 
     await choose(page, 'User', 'Esi Boateng');
@@ -188,7 +187,7 @@ test.describe('staff', () => {
     await top(page).getByLabel('Staff ID').fill('TS-1013');
     await top(page).getByLabel('Sex').selectOption('Male');
     await top(page).getByRole('button', { name: 'Submit' }).click();
-    await notice(page, 'Staff added successfully!');
+    await expectNotice(page, 'Staff added successfully!');
     await expect(rows).toHaveCount(13);
     await expect.poll(async () => (await devState<{ users: DevUser[]; staff: DevStaff[] }>()).staff.find((s) => s.staff_no === 'TS-1013')).toMatchObject({ name: 'Kwame Nyarko', sex: 'M', school_id: 1 });
 
@@ -197,7 +196,7 @@ test.describe('staff', () => {
     await expect(top(page).getByLabel('Sex')).toHaveValue('Male');
     await top(page).getByLabel('Full Name').fill('Kwame A. Nyarko');
     await top(page).getByRole('button', { name: 'Submit' }).click();
-    await notice(page, 'Staff updated successfully!');
+    await expectNotice(page, 'Staff updated successfully!');
     await expect(rows.filter({ hasText: 'Kwame A. Nyarko' })).toHaveCount(1);
     await expect.poll(async () => (await devState<{ users: DevUser[]; staff: DevStaff[] }>()).staff.find((s) => s.staff_no === 'TS-1013')?.name).toBe('Kwame A. Nyarko');
 
@@ -205,7 +204,7 @@ test.describe('staff', () => {
     const confirm = page.getByRole('dialog', { name: 'Delete Staff' });
     await expect(confirm).toContainText('Are you sure you want to delete Gifty Amankwah');
     await confirm.getByRole('button', { name: 'Proceed' }).click();
-    await notice(page, 'Staff deleted successfully!');
+    await expectNotice(page, 'Staff deleted successfully!');
     await expect(rows).toHaveCount(12);
     await expect.poll(async () => (await devState<{ users: DevUser[]; staff: DevStaff[] }>()).staff.some((s) => s.name === 'Gifty Amankwah')).toBe(false);
 
@@ -220,12 +219,8 @@ test.describe('staff', () => {
     await lead.getByRole('button', { name: 'Login' }).click();
     await expect(lead.getByText('Welcome demo_lead')).toBeVisible();
     await tabBar(lead).getByRole('button', { name: 'Forms' }).click();
-    await lead.getByRole('button', { name: 'Attendance and Minutes' }).click();
-    await scrollDownTo(lead, 'Next');
-    await pickMeetingDate(lead);
-    await fillScreen(lead);
-    await lead.getByRole('button', { name: 'Next' }).click();
-    const staff = lead.getByRole('tabpanel', { name: 'Teaching Staff' });
+    await fillAttendance(lead);
+    const staff = staffList(lead);
     await expect(staff.getByRole('row').filter({ hasText: 'Kwame A. Nyarko' })).toHaveCount(1);
     await expect(staff.getByRole('row').filter({ hasText: 'Gifty Amankwah' })).toHaveCount(0);
   });
@@ -250,7 +245,7 @@ test.describe('user administration', () => {
     await top(page).getByLabel('Phone Number').fill('0501112223');
     await top(page).getByLabel('Password', { exact: true }).fill('tema-lead-7');
     await top(page).getByRole('button', { name: 'Submit' }).click();
-    await notice(page, 'User added successfully!');
+    await expectNotice(page, 'User added successfully!');
     await expect(top(page).getByRole('heading', { name: 'Users' })).toBeVisible();
     await expect.poll(async () => userNamed('abena.mensima_lead')).toMatchObject({ role_id: 5, school_id: 3, phone: '0501112223' });
 
@@ -259,7 +254,7 @@ test.describe('user administration', () => {
     await expect(top(page).getByRole('heading', { name: 'Update User' })).toBeVisible();
     await top(page).getByLabel('Phone Number').fill('0509998887');
     await top(page).getByRole('button', { name: 'Submit' }).click();
-    await notice(page, 'User updated successfully!');
+    await expectNotice(page, 'User updated successfully!');
     await expect.poll(async () => (await userNamed('abena.mensima_lead'))?.phone).toBe('0509998887');
     expect(await userNamed('abena.mensima_lead')).toMatchObject({ role_id: 5, school_id: 3 });
     // The untouched password stays the account's password.
@@ -268,7 +263,7 @@ test.describe('user administration', () => {
     await top(page).getByRole('listitem').filter({ hasText: 'Abena Mensima' }).getByRole('button', { name: 'Delete Abena Mensima' }).click();
     const confirm = page.getByRole('dialog', { name: 'Delete User' });
     await confirm.getByRole('button', { name: 'Proceed' }).click();
-    await notice(page, 'User deleted successfully!');
+    await expectNotice(page, 'User deleted successfully!');
     await expect(top(page).getByRole('listitem').filter({ hasText: 'Abena Mensima' })).toHaveCount(0);
     await expect.poll(async () => userNamed('abena.mensima_lead')).toBeUndefined();
   });
