@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { devState, devSwitch, expect, openShellAs, serviceUrl, test } from './support';
+import { devState, devSwitch, expect, expectNotice, openShellAs, serviceUrl, test } from './support';
 
 interface Named {
   id: number;
@@ -40,7 +40,6 @@ async function choose(page: Page, caption: string, entry: string) {
   await expect(list).toBeHidden();
 }
 
-const notice = (page: Page, text: string) => expect(page.getByText(text, { exact: true })).toBeVisible();
 
 async function proceedDelete(page: Page, kind: string, name: string, target: Locator) {
   await target.getByRole('button', { name: `Delete ${name}` }).click();
@@ -60,7 +59,7 @@ test.describe('the regional administrator keeps the organisation tree', () => {
     const dialog = page.getByRole('dialog', { name: 'Add Region' });
     await dialog.getByLabel('Enter region name').fill('Test Region');
     await dialog.getByRole('button', { name: 'Submit' }).click();
-    await notice(page, 'Region added successfully!');
+    await expectNotice(page, 'Region added successfully!');
     await expect.poll(async () => (await devState<DevState>()).regions.map((r) => r.name)).toContain('Test Region');
 
     // Sixteen regions, five a page: the new one is alone on page 4.
@@ -74,12 +73,12 @@ test.describe('the regional administrator keeps the organisation tree', () => {
     await expect(dialog.getByLabel('Enter region name')).toHaveValue('Test Region');
     await dialog.getByLabel('Enter region name').fill('Test Region Renamed');
     await dialog.getByRole('button', { name: 'Submit' }).click();
-    await notice(page, 'Region updated successfully!');
+    await expectNotice(page, 'Region updated successfully!');
     await expect(rows(page)).toHaveText(['Test Region Renamed']);
     await expect.poll(async () => (await devState<DevState>()).regions.map((r) => r.name)).toContain('Test Region Renamed');
 
     await proceedDelete(page, 'Region', 'Test Region Renamed', top(page));
-    await notice(page, 'Region deleted successfully!');
+    await expectNotice(page, 'Region deleted successfully!');
     await expect.poll(async () => (await devState<DevState>()).regions.map((r) => r.name)).not.toContain('Test Region Renamed');
     await expect(top(page).getByText('Empty!')).toBeVisible();
   });
@@ -88,7 +87,7 @@ test.describe('the regional administrator keeps the organisation tree', () => {
     await openShellAs(page, 'regional_admin');
     await openEntry(page, 'Regions');
     await proceedDelete(page, 'Region', 'Greater Accra', top(page));
-    await notice(page, 'This region has districts and cannot be deleted.');
+    await expectNotice(page, 'This region has districts and cannot be deleted.');
     await expect(row(page, 'Greater Accra')).toHaveCount(1);
     expect((await devState<DevState>()).regions.map((r) => r.name)).toContain('Greater Accra');
   });
@@ -112,7 +111,7 @@ test.describe('the regional administrator keeps the organisation tree', () => {
     const dialog = page.getByRole('dialog', { name: 'Add Region' });
     await dialog.getByLabel('Enter region name').fill(name);
     await dialog.getByRole('button', { name: 'Submit' }).click();
-    await notice(page, 'Region added successfully!');
+    await expectNotice(page, 'Region added successfully!');
     await expect.poll(async () => (await devState<DevState>()).regions.some((r) => r.name === name)).toBe(true);
     await setPageSize(page, '20');
     await expect(rows(page).first()).toHaveText(name);
@@ -127,7 +126,7 @@ test.describe('the regional administrator keeps the organisation tree', () => {
     await choose(page, 'Region', 'Western North');
     await top(page).getByLabel('District', { exact: true }).fill('Test District');
     await top(page).getByRole('button', { name: 'Submit' }).click();
-    await notice(page, 'District added successfully!');
+    await expectNotice(page, 'District added successfully!');
     await expect.poll(async () => (await devState<DevState>()).districts.find((d) => d.name === 'Test District')?.region_id).toBe(15);
 
     // 35 districts: the new one is the last of page 4.
@@ -160,7 +159,7 @@ test.describe('the regional administrator keeps the organisation tree', () => {
     await choose(page, 'District', 'Bibiani-Anhwiaso-Bekwai Municipal');
     await top(page).getByLabel('Circuit', { exact: true }).fill('Test Circuit');
     await top(page).getByRole('button', { name: 'Submit' }).click();
-    await notice(page, 'Circuit added successfully!');
+    await expectNotice(page, 'Circuit added successfully!');
     await expect.poll(async () => (await devState<DevState>()).circuits.find((c) => c.name === 'Test Circuit')?.district_id).toBe(34);
     await expect(row(page, 'Test Circuit')).toHaveText('Test CircuitDistrictBibiani-Anhwiaso-Bekwai MunicipalRegionWestern North');
   });
@@ -174,7 +173,7 @@ test.describe('the regional administrator keeps the organisation tree', () => {
     await top(page).getByLabel('Emis Code').fill('30030001');
     await choose(page, 'School Type', 'Senior High School (SHS)');
     await top(page).getByRole('button', { name: 'Submit' }).click();
-    await notice(page, 'School added successfully!');
+    await expectNotice(page, 'School added successfully!');
     await expect
       .poll(async () => (await devState<DevState>()).schools.find((s) => s.name === 'Test School'))
       .toMatchObject({ emis_code: '30030001', is_shs: 1, circuit_id: 3 });
@@ -192,7 +191,7 @@ test.describe('the regional administrator keeps the organisation tree', () => {
     const sent = await edit;
     expect(new URL(sent.url()).pathname).toMatch(/\/v1\/school\/\d+$/);
     expect(sent.postDataJSON()).toEqual({ circuit_id: '3', name: 'Test School Renamed', emis_code: '30030001', is_shs: '1', district_id: 2, region_id: 1 });
-    await notice(page, 'School updated successfully!');
+    await expectNotice(page, 'School updated successfully!');
     await expect.poll(async () => (await devState<DevState>()).schools.map((s) => s.name)).toContain('Test School Renamed');
   });
 
@@ -203,19 +202,19 @@ test.describe('the regional administrator keeps the organisation tree', () => {
     await top(page).getByLabel('Full Name').fill('Test Person');
     await top(page).getByLabel('Email', { exact: true }).fill('test.person@example.org');
     await top(page).getByRole('button', { name: 'Submit' }).click();
-    await notice(page, 'Email added successfully!');
+    await expectNotice(page, 'Email added successfully!');
     await expect.poll(async () => (await devState<DevState>()).emails.find((e) => e.name === 'Test Person')?.address).toBe('test.person@example.org');
 
     await row(page, 'test.person@example.org').getByRole('button', { name: 'Edit Test Person' }).click();
     await expect(top(page).getByLabel('Full Name')).toHaveValue('Test Person');
     await top(page).getByLabel('Full Name').fill('Test Person Two');
     await top(page).getByRole('button', { name: 'Submit' }).click();
-    await notice(page, 'Email updated successfully!');
+    await expectNotice(page, 'Email updated successfully!');
     await expect(row(page, 'test.person@example.org')).toHaveText('test.person@example.orgTest Person Two');
     await expect.poll(async () => (await devState<DevState>()).emails.map((e) => e.name)).toContain('Test Person Two');
 
     await proceedDelete(page, 'Email', 'Test Person Two', top(page));
-    await notice(page, 'Email deleted successfully!');
+    await expectNotice(page, 'Email deleted successfully!');
     await expect(row(page, 'test.person@example.org')).toHaveCount(0);
     await expect.poll(async () => (await devState<DevState>()).emails.map((e) => e.name)).not.toContain('Test Person Two');
   });

@@ -1,17 +1,18 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { devSwitch, expect, meetingState, readStore, signIn, tabBar, test } from './support';
-import { fillScreen, heading, pickMeetingDate, recordMeeting } from './form_filler';
+import { appCodeOnDevice, devSwitch, expect, meetingState, openSignedIn, readStore, tabBar, test } from './support';
+import { fillAttendance, fillPage, heading, recordMeeting, staffList } from './form_filler';
 
 /** How often the app re-checks reachability. */
 const reachabilityPeriodMs = 5000;
 const formKeys = ['attendance_and_minutes', 'plc_report', 'monitoring_and_evaluation', 'plc_checklist'];
 
-async function signInAsLead(page: Page) {
-  await signIn(page, 'demo_lead');
+/** Signed in on the forms tab, with the page's clock in the test's hands and the app's code on the phone. */
+async function signInAsLead(page: Page, context: BrowserContext) {
+  await page.clock.install();
+  await appCodeOnDevice(context);
+  await openSignedIn(page, 'demo_lead');
   await tabBar(page).getByRole('button', { name: 'Forms' }).click();
   await expect(page.getByRole('button', { name: 'Attendance and Minutes' })).toBeVisible();
-  // The forms tab fetches the forms' code in the background; a meeting offline needs it.
-  await page.waitForLoadState('networkidle');
 }
 
 /** The attendance form, recorded with the network gone, one member ticked. */
@@ -19,22 +20,17 @@ async function attendanceOffline(page: Page, context: BrowserContext, submit: 'S
   // Let the staff list reach the phone before the network goes.
   await expect.poll(async () => (await readStore(page)).teaching_staff).toBeTruthy();
   await context.setOffline(true);
-  const wentOffline = Date.now();
-  await page.getByRole('button', { name: 'Attendance and Minutes' }).click();
-  await pickMeetingDate(page);
-  await fillScreen(page);
-  // The staff list trusts the last reachability check, which runs every 5 s;
+  // The staff list trusts the last reachability check, which runs every 5 s:
   // until one has run since the network went, the phone still counts as online.
-  await page.waitForTimeout(Math.max(0, wentOffline + reachabilityPeriodMs + 500 - Date.now()));
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('tabpanel', { name: 'Teaching Staff' }).getByRole('checkbox').first().check();
+  await fillAttendance(page, { beforeNext: () => page.clock.runFor(reachabilityPeriodMs) });
+  await staffList(page).getByRole('checkbox').first().check();
   await page.getByRole('button', { name: submit }).click();
 }
 
 test.describe('recording a meeting', () => {
-  test('online: four forms make one complete submission and the phone starts afresh', async ({ page }) => {
+  test('online: four forms make one complete submission and the phone starts afresh', async ({ page, context }) => {
     const before = await meetingState();
-    await signInAsLead(page);
+    await signInAsLead(page, context);
     await expect(page.getByRole('button', { name: 'Attendance and Minutes' })).toHaveAttribute('data-state', 'next');
     await recordMeeting(page, { staffTicked: 2 });
 
@@ -70,19 +66,13 @@ test.describe('recording a meeting', () => {
   });
 
   test('offline: forms stay on the phone across a restart and the sync sends them once each', async ({ page, context }) => {
-    await signInAsLead(page);
+    await signInAsLead(page, context);
     await attendanceOffline(page, context, 'Submit & Continue');
     await expect(page.getByText(/Data is saved locally\.\s*Don't forget to sync the data later!!!/)).toBeVisible();
     await expect(heading(page, 'PLC Reports')).toBeVisible();
-    for (const button of ['Next', 'Submit & Continue']) {
-      await fillScreen(page);
-      await page.locator('main:visible').last().getByRole('button', { name: button }).click();
-    }
+    for (const button of ['Next', 'Submit & Continue']) await fillPage(page, button);
     await expect(heading(page, 'Monitoring and Evaluation')).toBeVisible();
-    for (const button of ['Next', 'Next', 'Submit & Close']) {
-      await fillScreen(page);
-      await page.locator('main:visible').last().getByRole('button', { name: button }).click();
-    }
+    for (const button of ['Next', 'Next', 'Submit & Close']) await fillPage(page, button);
     await expect(page.getByRole('button', { name: 'PLC Checklist' })).toHaveAttribute('data-state', 'next');
 
     // The forms go by themselves once the network is back; the second send fails with a 500.
@@ -109,7 +99,7 @@ test.describe('recording a meeting', () => {
   });
 
   test('signing out warns about forms the service has not accepted, and only then', async ({ page, context }) => {
-    await signInAsLead(page);
+    await signInAsLead(page, context);
     await attendanceOffline(page, context, 'Submit & Close');
     await expect(page.getByRole('button', { name: 'PLC Reports' })).toHaveAttribute('data-state', 'next');
 

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { BrowserContext, Page, Route } from '@playwright/test';
-import { devSwitch, expect, readStore, serviceUrl, sessionOf, signIn, tabBar, test } from './support';
+import { appCodeOnDevice, devSwitch, expect, openSignedIn, readStore, serviceUrl, sessionOf, tabBar, test } from './support';
 
 const users = ['demo_lead', 'regional_admin'] as const;
 
@@ -51,7 +51,7 @@ test.describe('messages', () => {
   for (const username of users) {
     test(`${username} sees the broadcasts from the bottom up and opens one`, async ({ page }) => {
       const seeded = await serviceList<ServiceBroadcast>(username, '/broadcasts');
-      await signIn(page, username);
+      await openSignedIn(page, username);
       await tab(page, 'Messages').click();
       await expect(broadcasts(page)).toHaveCount(seeded.length);
       // The first broadcast of the answer is drawn at the bottom, each later one above it.
@@ -84,7 +84,7 @@ test.describe('messages', () => {
     const seeded = await serviceList<ServiceBroadcast>('regional_admin', '/broadcasts');
     const many = Array.from({ length: 30 }, (_, i) => ({ ...seeded[i % seeded.length]!, id: i + 1, message: `Broadcast number ${i + 1}` }));
     await page.route(`${serviceUrl}/v1/broadcasts`, (route) => route.fulfill({ json: { status: 200, message: 'Broadcasts', data: many } }));
-    await signIn(page, 'regional_admin');
+    await openSignedIn(page, 'regional_admin');
     await tab(page, 'Messages').click();
     await expect(broadcasts(page)).toHaveCount(30);
     await expect(page.getByText('Broadcast number 1', { exact: true })).toBeInViewport();
@@ -97,7 +97,7 @@ test.describe('messages', () => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    await signIn(page, 'demo_lead');
+    await openSignedIn(page, 'demo_lead');
     await tab(page, 'Messages').click();
     const row = broadcasts(page).filter({ hasText: '<img src=x onerror=alert(1)>' });
     await expect(row).toHaveCount(1);
@@ -115,7 +115,7 @@ test.describe('resources', () => {
   for (const username of users) {
     test(`${username} sees the documents with their sizes and downloads one, following it to the end`, async ({ page }) => {
       const seeded = await serviceList<ServiceDocument>(username, '/documents');
-      await signIn(page, username);
+      await openSignedIn(page, username);
       await tab(page, 'Resources').click();
       await expect(resources(page)).toHaveCount(seeded.length);
       for (const [i, document] of seeded.entries()) {
@@ -147,7 +147,7 @@ test.describe('resources', () => {
 
   test('a failed download says so, and trying again saves the file', async ({ page }) => {
     const [handbook] = await serviceList<ServiceDocument>('demo_lead', '/documents');
-    await signIn(page, 'demo_lead');
+    await openSignedIn(page, 'demo_lead');
     await tab(page, 'Resources').click();
     await devSwitch('fail', { path: new URL(handbook!.url).pathname, status: 500 });
     const row = resourceRow(page, handbook!.name);
@@ -161,51 +161,27 @@ test.describe('resources', () => {
   });
 });
 
-/**
- * Keeps every answer of the app's own origin, so that the app can be opened
- * again without a network, as it is on a phone, where its code is on the device.
- */
-async function keepAppFiles(page: Page, context: BrowserContext) {
-  const origin = new URL(test.info().project.use.baseURL ?? '').origin;
-  const kept = new Map<string, { body: Buffer; contentType: string }>();
-  page.on('response', async (response) => {
-    if (!response.url().startsWith(origin) || response.status() !== 200) return;
-    try {
-      kept.set(response.url(), { body: await response.body(), contentType: response.headers()['content-type'] ?? '' });
-    } catch {
-      // a response without a body (a redirect) is not needed again
-    }
-  });
-
-  /** Takes the network away and opens the app again, from the kept files, in a new page of the same browser. */
-  return async (): Promise<Page> => {
-    let openGate: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (openGate = resolve));
-    await context.setOffline(true);
-    await context.route(`${origin}/**`, async (route) => {
-      const request = route.request();
-      const file = kept.get(request.url()) ?? (request.resourceType() === 'document' ? kept.get(`${origin}/`) : undefined);
-      if (!file) return route.abort('internetdisconnected');
-      // The app's code waits until the page counts as offline (below), so that its first reachability check sees it.
-      if (request.resourceType() !== 'document') await gate;
-      return route.fulfill({ body: file.body, contentType: file.contentType });
-    });
-    await page.close();
-    const again = await context.newPage();
-    await again.goto('./', { waitUntil: 'commit' });
-    // A page served by a route starts out online in Chromium's emulation; setting it again takes.
-    await context.setOffline(false);
-    await context.setOffline(true);
-    expect(await again.evaluate(() => navigator.onLine)).toBe(false);
-    openGate();
-    return again;
-  };
+/** Takes the network away and opens the app again in a new page of the same browser, its code on the phone as a phone holds it. */
+async function reopenOffline(page: Page, context: BrowserContext): Promise<Page> {
+  let openGate: () => void = () => undefined;
+  // The app's code waits until the page counts as offline (below), so that its first reachability check sees it.
+  const gate = new Promise<void>((resolve) => (openGate = resolve));
+  await context.setOffline(true);
+  await appCodeOnDevice(context, { page: true, holdCodeUntil: gate });
+  await page.close();
+  const again = await context.newPage();
+  await again.goto('./', { waitUntil: 'commit' });
+  // A page served by a route starts out online in Chromium's emulation; setting it again takes.
+  await context.setOffline(false);
+  await context.setOffline(true);
+  expect(await again.evaluate(() => navigator.onLine)).toBe(false);
+  openGate();
+  return again;
 }
 
 test.describe('kept on the phone', () => {
   test('without a connection, both tabs show the lists kept from the last visit online', async ({ page, context }) => {
-    const goOffline = await keepAppFiles(page, context);
-    await signIn(page, 'regional_admin');
+    await openSignedIn(page, 'regional_admin');
     const seeded = await serviceList<ServiceBroadcast>('regional_admin', '/broadcasts');
     const documents = await serviceList<ServiceDocument>('regional_admin', '/documents');
     await tab(page, 'Messages').click();
@@ -213,9 +189,8 @@ test.describe('kept on the phone', () => {
     await tab(page, 'Resources').click();
     await expect(resources(page)).toHaveCount(documents.length);
     await expect.poll(async () => Object.keys(await readStore(page))).toEqual(expect.arrayContaining(['messages', 'documents']));
-    await page.waitForLoadState('networkidle');
 
-    page = await goOffline();
+    page = await reopenOffline(page, context);
     await tab(page, 'Messages').click();
     for (const [i, broadcast] of seeded.entries()) await expect(broadcasts(page).nth(i)).toContainText(broadcast.message);
     await broadcasts(page).first().getByRole('button').click();
@@ -226,7 +201,7 @@ test.describe('kept on the phone', () => {
   });
 
   test('a sign-out removes the kept broadcasts and keeps the resources for the next user', async ({ page }) => {
-    await signIn(page, 'demo_lead');
+    await openSignedIn(page, 'demo_lead');
     await tab(page, 'Messages').click();
     await expect(broadcasts(page).first()).toBeVisible();
     await tab(page, 'Resources').click();

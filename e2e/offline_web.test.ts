@@ -100,7 +100,6 @@ test.describe('the web build without a network', () => {
   });
 
   test('a curriculum lead signed in before opens every tab, drawer entry and form offline, and records a meeting', async ({ page, context }) => {
-    test.setTimeout(240_000);
     const failures = watchFailures(page);
     await page.goto('./');
     await signIn(page, 'demo_lead');

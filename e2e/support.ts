@@ -1,8 +1,12 @@
-import { expect, type Page, test as base } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { extname, join } from 'node:path';
+import { expect, type BrowserContext, type Page, test as base } from '@playwright/test';
 import { thisStack } from '../scripts/e2e_stacks';
 
+const stack = thisStack();
+
 /** This worker's dev service, without "/v1". */
-export const serviceUrl = thisStack().service;
+export const serviceUrl = stack.service;
 
 /** The demo accounts' password. */
 export const password = process.env.DEMO_PASSWORD ?? 'demo1234';
@@ -136,14 +140,111 @@ export function tabBar(page: Page) {
   return page.getByRole('navigation', { name: 'Tabs' });
 }
 
+/**
+ * Writes `values` where the app's store keeps them before the app first runs:
+ * from a blank page of the app's origin, so the app loads once, on them.
+ */
+async function seedStore(page: Page, values: StoreDump): Promise<void> {
+  const blank = `${stack.app}/__blank`;
+  await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
+  await page.goto(blank);
+  for (const [key, value] of Object.entries(values)) await writeStore(page, key, value);
+  await page.unroute(blank);
+}
+
 /** Opens the main shell on a session the dev service gave `username`; yields its token. */
 export async function openShellAs(page: Page, username: string): Promise<string> {
+  return openShellWith(page, username, {});
+}
+
+async function openShellWith(page: Page, username: string, kept: StoreDump): Promise<string> {
   const session = await sessionOf(username);
+  await seedStore(page, { ...kept, token: session.token, user_data: session.userData });
   await page.goto('./');
-  await expect(page.getByRole('button', { name: 'Create an Account' })).toBeVisible();
-  await writeStore(page, 'token', session.token);
-  await writeStore(page, 'user_data', session.userData);
-  await page.reload();
   await expect(tabBar(page).getByRole('button', { name: 'Home' })).toBeVisible();
   return session.token;
+}
+
+/** What a curriculum lead's sign-in keeps beside the session, for a meeting without network. */
+const leadKeeps = ['forms_template', 'teaching_staff'];
+let leadKept: Promise<StoreDump> | null = null;
+
+/** Signs the curriculum lead in through the screens once for this worker, on a phone of its own, and keeps what that leaves. */
+function keptByLeadSignIn(page: Page): Promise<StoreDump> {
+  leadKept ??= (async () => {
+    const phone = await page.context().browser()!.newContext({ baseURL: `${stack.app}/`, serviceWorkers: 'block' });
+    try {
+      const other = await phone.newPage();
+      await signIn(other, 'demo_lead');
+      await expect.poll(async () => Object.keys(await readStore(other))).toEqual(expect.arrayContaining(leadKeeps));
+      const store = await readStore(other);
+      return Object.fromEntries(leadKeeps.map((key) => [key, store[key]]));
+    } finally {
+      await phone.close();
+    }
+  })();
+  return leadKept;
+}
+
+/**
+ * Opens the main shell as a sign-in through the screens leaves the phone (a
+ * fresh session; for the curriculum lead also the templates and staff list its
+ * sign-in keeps), without the screens: the sign-in tests go through them.
+ * Yields the token.
+ */
+export async function openSignedIn(page: Page, username: string): Promise<string> {
+  return openShellWith(page, username, username === 'demo_lead' ? await keptByLeadSignIn(page) : {});
+}
+
+/** The notice on show, if any: its bar, with the title of its kind. */
+export const noticeBar = (page: Page) => page.getByRole('status').locator('div').filter({ has: page.getByText(/^(Error|Warning|Success) Message$/) });
+
+/**
+ * Swipes the notice on show aside, as a user does with one in the way rather
+ * than wait out its seconds on the screen; nothing when none shows.
+ */
+export async function swipeNoticeAway(page: Page): Promise<void> {
+  const [box] = await noticeBar(page).evaluateAll((bars) => bars.map((bar) => bar.getBoundingClientRect()).map(({ x, y, height }) => ({ x, y: y + height / 2 })));
+  if (!box) return;
+  await page.mouse.move(box.x + 16, box.y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 136, box.y, { steps: 4 });
+  await page.mouse.up();
+}
+
+/** Waits for the notice saying `text`, then swipes it aside, so that the next one need not wait for it to go. */
+export async function expectNotice(page: Page, text: string): Promise<void> {
+  await expect(noticeBar(page).getByText(text, { exact: true })).toBeVisible();
+  await swipeNoticeAway(page);
+}
+
+const fileTypes: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.woff2': 'font/woff2' };
+
+export interface AppCodeOptions {
+  /** The page itself from the build too (for a page opened offline); it may then ask nothing of the dev service. */
+  page?: boolean;
+  /** The code is handed over only once this has settled. */
+  holdCodeUntil?: Promise<void>;
+}
+
+/**
+ * From now on the app's code comes from this worker's build, network or none,
+ * as a phone holds it: a screen opens offline whether or not the browser had
+ * fetched its code before the network went. The page itself still comes from
+ * the app server unless `page` is set: Chromium lets a page it did not load
+ * from loopback ask nothing of the dev service there.
+ */
+export async function appCodeOnDevice(context: BrowserContext, { page = false, holdCodeUntil }: AppCodeOptions = {}): Promise<void> {
+  await context.route(`${stack.app}/**`, async (route) => {
+    const isPage = route.request().resourceType() === 'document';
+    if (isPage && !page) return route.fallback();
+    if (!isPage) await holdCodeUntil;
+    const path = new URL(route.request().url()).pathname;
+    const file = join(stack.dist, path === '/' ? 'index.html' : decodeURIComponent(path));
+    try {
+      await route.fulfill({ body: await readFile(file), contentType: fileTypes[extname(file)] ?? 'application/octet-stream' });
+    } catch {
+      await route.fulfill({ status: 404 });
+    }
+  });
 }
