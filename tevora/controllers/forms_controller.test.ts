@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { mockService, serviceBase as base } from '../testing/service';
+import { mockService, requestLog, sentJson, serviceBase as base } from '../testing/service';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ControllerBindings } from '../binding/controller_bindings';
@@ -25,16 +25,12 @@ function record(formId: number, extra: JsonObject = {}): JsonObject {
 }
 
 let forms: FormsController;
-let posted: JsonObject[];
+let log: ReturnType<typeof requestLog>;
+/** The records posted, in order. */
+const posted = () => log.sent.map((s) => sentJson(s) as JsonObject);
 
 function answerWith(respond: (body: JsonObject) => Response) {
-  server.use(
-    http.post(`${base}/reports`, async ({ request }) => {
-      const body = (await request.json()) as JsonObject;
-      posted.push(body);
-      return respond(body);
-    }),
-  );
+  server.use(http.post(`${base}/reports`, log.logged(async ({ request }) => respond((await request.json()) as JsonObject))));
 }
 
 const accepted = (body: JsonObject) =>
@@ -44,7 +40,7 @@ beforeEach(async () => {
   // The Part's flows, each send made by the test: the sending by itself has tests of its own.
   vi.spyOn(AutoSender.prototype, 'start').mockImplementation(() => undefined);
   await loadMemoryStore({ token: 't' });
-  posted = [];
+  log = requestLog();
   // The profile refresh at start is not what these tests look at.
   server.use(http.get(`${base}/profile`, () => new HttpResponse(null, { status: 503 })));
   ControllerBindings.dependencies();
@@ -67,7 +63,7 @@ describe('createReport', () => {
     answerWith(accepted);
     captureNotices();
     await forms.createReport(record(1, { venue: 'Library' }), false);
-    expect(posted).toEqual([{ form_id: 1, school_id: 1, venue: 'Library' }]);
+    expect(posted()).toEqual([{ form_id: 1, school_id: 1, venue: 'Library' }]);
     expect(localStore.getJsonText('attendance_and_minutes')).toEqual(record(1, { venue: 'Library' }));
     expect((top() as ReactElement).type).toBe(PlcReportsFormView);
   });
@@ -183,7 +179,7 @@ describe('syncAllForms', () => {
     answerWith(accepted);
     const seen = captureNotices();
     expect(await forms.syncAllForms()).toBe(false);
-    expect(posted).toEqual([]);
+    expect(posted()).toEqual([]);
     expect(seen).toEqual([]);
     expect(rootNavigator.depth).toBe(1);
   });
@@ -193,7 +189,7 @@ describe('syncAllForms', () => {
     answerWith(accepted);
     const seen = captureNotices();
     expect(await forms.syncAllForms()).toBe(true);
-    expect(posted.map((p) => p.form_id)).toEqual([1, 2]);
+    expect(posted().map((p) => p.form_id)).toEqual([1, 2]);
     expect(seen).toEqual([]);
     expect(stored()).toEqual(['attendance_and_minutes', 'plc_report']);
     expect(rootNavigator.depth).toBe(1);
@@ -205,7 +201,7 @@ describe('syncAllForms', () => {
     answerWith((body) => (body.form_id === 2 ? HttpResponse.json({ message: 'boom' }, { status: 500 }) : accepted(body)));
     const seen = captureNotices();
     expect(await forms.syncAllForms()).toBe(true);
-    expect(posted.map((p) => p.form_id)).toEqual([1, 2, 3]);
+    expect(posted().map((p) => p.form_id)).toEqual([1, 2, 3]);
     expect(seen).toEqual([{ kind: 'warning', message: 'Form not submitted, please try again!' }]);
     expect(forms.unsentFormsCount()).toBe(1);
   });

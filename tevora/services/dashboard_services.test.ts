@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dashboardDataJson, envelopeJson, summaryJson } from '../testing/fixtures';
-import { mockService, serviceBase as base } from '../testing/service';
+import { mockService, requestLog, serviceBase as base } from '../testing/service';
 import { captureNotices, memoryStore } from '../testing/store';
 import { DashboardServices } from './dashboard_services';
 
@@ -21,17 +21,11 @@ describe('getDahboard', () => {
   ])('%s', async (_, respond, overall) => {
     const { store } = await memoryStore({ token: 'tok-5' });
     const notices = captureNotices();
-    const seen: string[] = [];
-    server.use(
-      http.get(`${base}/dashboard/v2/statistics`, ({ request }) => {
-        const url = new URL(request.url);
-        seen.push(`${url.pathname}${url.search} ${request.headers.get('Content-Type')} ${request.headers.get('Authorization')}`);
-        return respond();
-      }),
-    );
+    const { sent, logged } = requestLog();
+    server.use(http.get(`${base}/dashboard/v2/statistics`, logged(respond)));
     const model = await new DashboardServices(store).getDahboard();
     expect(model?.data.attendance.summary.teachersPresentOverallPercent ?? null).toBe(overall);
-    expect(seen).toEqual(['/v1/dashboard/v2/statistics application/json Bearer tok-5']);
+    expect(sent).toEqual([{ method: 'GET', path: '/dashboard/v2/statistics', search: '', headers: { 'content-type': 'application/json', authorization: 'Bearer tok-5' }, body: '' }]);
     expect(notices).toEqual([]);
   });
 });

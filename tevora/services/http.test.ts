@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { mockService, serviceBase as base } from '../testing/service';
+import { mockService, requestLog, sentJson, serviceBase as base, type SentRequest } from '../testing/service';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureNotices, resetNavigator, loadMemoryStore } from '../testing/store';
 import { rootNavigator } from '../widgets/navigator';
@@ -33,17 +33,13 @@ function answer(situation: Situation) {
   }
 }
 
-let requests: Request[] = [];
+let requests: SentRequest[] = [];
 
 async function arrange(situation: Situation, method: 'get' | 'post') {
   await loadMemoryStore(situation === 'noToken' ? {} : { token: 'tok-1' });
-  requests = [];
-  server.use(
-    http[method](`${base}/regions`, ({ request }) => {
-      requests.push(request.clone());
-      return answer(situation);
-    }),
-  );
+  const log = requestLog();
+  requests = log.sent;
+  server.use(http[method](`${base}/regions`, log.logged(() => answer(situation))));
   // A screen under the dialog, which must still be there afterwards.
   rootNavigator.open('screen');
 }
@@ -122,37 +118,26 @@ describe('requests', () => {
     await arrange('ok', 'post');
     await send(addRegion);
     const request = requests[0]!;
-    expect(request.headers.get('Authorization')).toBe('Bearer tok-1');
-    expect(request.headers.get('Accept')).toBe('application/json');
-    expect(request.headers.get('Content-Type')).toBe('application/json');
-    expect(await request.json()).toEqual({ name: 'Ashanti' });
+    expect(request.headers).toEqual({ authorization: 'Bearer tok-1', accept: 'application/json', 'content-type': 'application/json' });
+    expect(sentJson(request)).toEqual({ name: 'Ashanti' });
   });
 
   it('sends a request\'s own headers over its header set, which replace a header of the set they name', async () => {
     await arrange('ok', 'post');
     await send({ ...addRegion, extraHeaders: { 'Idempotency-Key': 'key-1', Accept: 'text/plain' } });
     const request = requests[0]!;
-    expect(request.headers.get('Idempotency-Key')).toBe('key-1');
-    expect(request.headers.get('Accept')).toBe('text/plain');
-    expect(request.headers.get('Authorization')).toBe('Bearer tok-1');
-    expect(request.headers.get('Content-Type')).toBe('application/json');
-    expect(await request.json()).toEqual({ name: 'Ashanti' });
+    expect(request.headers).toEqual({ 'idempotency-key': 'key-1', accept: 'text/plain', authorization: 'Bearer tok-1', 'content-type': 'application/json' });
+    expect(sentJson(request)).toEqual({ name: 'Ashanti' });
   });
 
   it('sends form fields form-encoded', async () => {
     await loadMemoryStore();
-    let seen: Request | null = null;
-    server.use(
-      http.post(`${base}/auth/signin`, ({ request }) => {
-        seen = request.clone();
-        return HttpResponse.json({ access_token: 't' });
-      }),
-    );
+    const { sent, logged } = requestLog();
+    server.use(http.post(`${base}/auth/signin`, logged(() => HttpResponse.json({ access_token: 't' }))));
     await send({ method: 'POST', path: '/auth/signin', headers: 'signIn', form: { username: 'a b', password: 'p&q' } });
-    const request = seen as unknown as Request;
-    expect(request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded');
-    expect(request.headers.get('Authorization')).toBeNull();
-    expect(await request.text()).toBe('username=a+b&password=p%26q');
+    expect(sent).toEqual([
+      { method: 'POST', path: '/auth/signin', search: '', headers: { accept: 'application/json', 'content-type': 'application/x-www-form-urlencoded' }, body: 'username=a+b&password=p%26q' },
+    ]);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import type { LocalStore } from '../local_services/local_store';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { broadcastJson, documentJson, envelopeJson } from '../testing/fixtures';
-import { mockService, serviceBase } from '../testing/service';
+import { mockService, requestLog, serviceBase } from '../testing/service';
 import { captureNotices, memoryStore } from '../testing/store';
 import { rootNavigator } from '../widgets/navigator';
 import { DocumentServices } from './document_services';
@@ -32,19 +32,12 @@ const endpoints = [
 describe.each(endpoints)('$name', (endpoint) => {
   it('sends GET with the read header set and no query or body, and reads the answer', async () => {
     const { store } = await memoryStore({ token: 'tok-1' });
-    const seen: { method: string; search: string; headers: Record<string, string>; body: string }[] = [];
-    server.use(
-      http.all(`${serviceBase}${endpoint.path}`, async ({ request }) => {
-        const headers: Record<string, string> = {};
-        request.headers.forEach((value, key) => (headers[key] = value));
-        seen.push({ method: request.method, search: new URL(request.url).search, headers, body: await request.text() });
-        return HttpResponse.json(endpoint.good);
-      }),
-    );
+    const { sent, logged } = requestLog();
+    server.use(http.all(`${serviceBase}${endpoint.path}`, logged(() => HttpResponse.json(endpoint.good))));
     const notices = captureNotices();
     const model = await endpoint.call(store);
     expect(model?.data.map((item) => item.id)).toEqual([7]);
-    expect(seen).toEqual([{ method: 'GET', search: '', headers: { 'content-type': 'application/json', authorization: 'Bearer tok-1' }, body: '' }]);
+    expect(sent).toEqual([{ method: 'GET', path: endpoint.path, search: '', headers: { 'content-type': 'application/json', authorization: 'Bearer tok-1' }, body: '' }]);
     expect(notices).toEqual([]);
     expect(rootNavigator.depth).toBe(0);
   });

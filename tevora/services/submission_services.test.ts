@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalStore } from '../local_services/local_store';
 import { envelopeJson, pageJson, submissionJson, text } from '../testing/fixtures';
-import { mockService, serviceBase as base } from '../testing/service';
+import { mockService, requestLog, serviceBase as base } from '../testing/service';
 import { memoryStore, resetNavigator } from '../testing/store';
 import { rootNavigator } from '../widgets/navigator';
 import { noticeQueue } from '../widgets/notice_queue';
@@ -29,10 +29,6 @@ afterEach(() => {
 
 const readHeaders = { 'content-type': 'application/json', authorization: 'Bearer tok-7' };
 
-function headersOf(request: Request): Record<string, string> {
-  return Object.fromEntries([...request.headers].filter(([name]) => name === 'content-type' || name === 'authorization' || name === 'accept'));
-}
-
 describe('getSubmissions', () => {
   it.each<[string, string, string, string]>([
     ['the first page of ten', '1', '10', '?per_page=10&page=1'],
@@ -40,15 +36,10 @@ describe('getSubmissions', () => {
     ['a page beyond the last, not checked', '99', '25', '?per_page=25&page=99'],
   ])('%s', async (_, page, perPage, query) => {
     const body = text(envelopeJson(pageJson([submissionJson()])));
-    const seen: { query: string; headers: Record<string, string> }[] = [];
-    server.use(
-      http.get(`${base}/submissions`, ({ request }) => {
-        seen.push({ query: new URL(request.url).search, headers: headersOf(request) });
-        return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } });
-      }),
-    );
+    const { sent, logged } = requestLog();
+    server.use(http.get(`${base}/submissions`, logged(() => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } }))));
     expect(await new SubmissionServices(store).getSubmissions(page, perPage)).toBe(body);
-    expect(seen).toEqual([{ query, headers: readHeaders }]);
+    expect(sent).toEqual([{ method: 'GET', path: '/submissions', search: query, headers: readHeaders, body: '' }]);
     expect(notices).toEqual([]);
   });
 
@@ -71,17 +62,19 @@ describe('approveSubmission', () => {
     ['no connection', () => HttpResponse.error(), false, 'error', 'Request failed please try again!'],
     ['a 200 page that is not the service', () => new HttpResponse('<html>portal</html>', { status: 200, headers: { 'Content-Type': 'text/html' } }), false, 'error', 'Request failed please try again!'],
   ])('answered %s', async (_, answer, approved, kind, message) => {
-    const seen: { method: string; path: string; body: string; headers: Record<string, string> }[] = [];
+    const { sent, logged } = requestLog();
     let dialogWhileSending = 0;
     server.use(
-      http.all(`${base}/submissions/:id`, async ({ request }) => {
-        dialogWhileSending = rootNavigator.depth;
-        seen.push({ method: request.method, path: new URL(request.url).pathname, body: await request.text(), headers: headersOf(request) });
-        return answer();
-      }),
+      http.all(
+        `${base}/submissions/:id`,
+        logged(() => {
+          dialogWhileSending = rootNavigator.depth;
+          return answer();
+        }),
+      ),
     );
     expect(await new SubmissionServices(store).approveSubmission('50')).toBe(approved);
-    expect(seen).toEqual([{ method: 'PATCH', path: '/v1/submissions/50', body: '', headers: readHeaders }]);
+    expect(sent).toEqual([{ method: 'PATCH', path: '/submissions/50', search: '', headers: readHeaders, body: '' }]);
     expect(dialogWhileSending).toBe(1);
     expect(notices).toEqual([{ kind, message, dialogs: 0 }]);
     expect(rootNavigator.depth).toBe(0);

@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import { expect } from 'vitest';
 import type { JsonObject, JsonValue } from '../models/json';
 import { linkJson, pageJson } from './fixtures';
-import { serviceBase as base } from './service';
+import { requestLog, sentJson, serviceBase as base } from './service';
 import { renderScreen, type RoleCode } from './signed_in';
 
 export interface Sent {
@@ -57,57 +57,65 @@ export function pageOf(items: JsonObject[], page: number, perPage: number): Json
  * `editPath` is where edits go when that differs ("/school").
  */
 export function serveList(server: SetupServer, path: string, items: JsonObject[], editPath = path): FakeList {
-  const sent: Sent[] = [];
-  const record = async (request: Request): Promise<URL> => {
-    const url = new URL(request.url);
-    const text = await request.clone().text();
-    sent.push({ method: request.method, path: url.pathname.slice(new URL(base).pathname.length), search: url.search, body: text ? (JSON.parse(text) as JsonValue) : null });
-    return url;
-  };
+  const log = requestLog();
   const idOf = (params: Record<string, unknown>) => Number(params['id']);
   const ok = (data: JsonValue = null) => HttpResponse.json({ status: 200, message: 'OK', data });
   server.use(
-    http.get(`${base}${path}`, async ({ request }) => {
-      const url = await record(request);
-      if (!url.searchParams.has('per_page')) return ok(items);
-      const page = pageOf(items, toPage(url.searchParams.get('page'), 1), toPage(url.searchParams.get('per_page'), 10));
-      return ok(page);
-    }),
-    http.get(`${base}${path}/:id`, async ({ request, params }) => {
-      await record(request);
-      const item = items.find((i) => i['id'] === idOf(params));
-      return item ? ok(item) : HttpResponse.json({ message: 'Not found.' }, { status: 404 });
-    }),
-    http.post(`${base}${path}`, async ({ request }) => {
-      await record(request);
-      const body = (await request.json()) as JsonObject;
-      items.push({ ...items[0], ...body, id: Math.max(0, ...items.map((i) => Number(i['id']))) + 1 });
-      return ok();
-    }),
-    http.patch(`${base}${editPath}/:id`, async ({ request, params }) => {
-      await record(request);
-      const body = (await request.json()) as JsonObject;
-      const at = items.findIndex((i) => i['id'] === idOf(params));
-      if (at >= 0) items[at] = { ...items[at], ...body };
-      return ok();
-    }),
-    http.delete(`${base}${path}/:id`, async ({ request, params }) => {
-      await record(request);
-      const at = items.findIndex((i) => i['id'] === idOf(params));
-      if (at >= 0) items.splice(at, 1);
-      // A delete often answers with no body at all.
-      return new HttpResponse(null, { status: 200 });
-    }),
+    http.get(
+      `${base}${path}`,
+      log.logged(({ request }) => {
+        const url = new URL(request.url);
+        if (!url.searchParams.has('per_page')) return ok(items);
+        const page = pageOf(items, toPage(url.searchParams.get('page'), 1), toPage(url.searchParams.get('per_page'), 10));
+        return ok(page);
+      }),
+    ),
+    http.get(
+      `${base}${path}/:id`,
+      log.logged(({ params }) => {
+        const item = items.find((i) => i['id'] === idOf(params));
+        return item ? ok(item) : HttpResponse.json({ message: 'Not found.' }, { status: 404 });
+      }),
+    ),
+    http.post(
+      `${base}${path}`,
+      log.logged(async ({ request }) => {
+        const body = (await request.json()) as JsonObject;
+        items.push({ ...items[0], ...body, id: Math.max(0, ...items.map((i) => Number(i['id']))) + 1 });
+        return ok();
+      }),
+    ),
+    http.patch(
+      `${base}${editPath}/:id`,
+      log.logged(async ({ request, params }) => {
+        const body = (await request.json()) as JsonObject;
+        const at = items.findIndex((i) => i['id'] === idOf(params));
+        if (at >= 0) items[at] = { ...items[at], ...body };
+        return ok();
+      }),
+    ),
+    http.delete(
+      `${base}${path}/:id`,
+      log.logged(({ params }) => {
+        const at = items.findIndex((i) => i['id'] === idOf(params));
+        if (at >= 0) items.splice(at, 1);
+        // A delete often answers with no body at all.
+        return new HttpResponse(null, { status: 200 });
+      }),
+    ),
     // The start hooks ask for the profile; these tests need no fresher one.
     http.get(`${base}/profile`, () => HttpResponse.json({ message: 'Unavailable' }, { status: 503 })),
     // The loading animation's picture; the tests run without it.
     http.get('*/assets/animations/loading_animation.json', () => new HttpResponse(null, { status: 404 })),
   );
+  const sent = () => log.sent.map((s): Sent => ({ method: s.method, path: s.path, search: s.search, body: sentJson(s) }));
   return {
     items,
-    sent,
-    pageQueries: () => sent.filter((s) => s.method === 'GET' && s.path === path && s.search !== '').map((s) => s.search),
-    changes: () => sent.filter((s) => s.method !== 'GET'),
+    get sent() {
+      return sent();
+    },
+    pageQueries: () => sent().filter((s) => s.method === 'GET' && s.path === path && s.search !== '').map((s) => s.search),
+    changes: () => sent().filter((s) => s.method !== 'GET'),
   };
 }
 

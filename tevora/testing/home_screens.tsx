@@ -14,38 +14,32 @@ import type { JsonObject, JsonValue } from '../models/json';
 import { Report } from '../models/report_model';
 import { reportKey } from '../models/store_keys';
 import { dashboardDataJson, envelopeJson, pageJson, reportJson, summaryJson, type Over } from './fixtures';
-import { serviceBase } from './service';
+import { requestLog, serviceBase, type SentRequest } from './service';
 import { profileText, signIn, userJson, type RoleCode } from './signed_in';
 import { NavigatorHost, rootNavigator } from '../widgets/navigator';
 import { noticeQueue, type NoticeKind } from '../widgets/notice_queue';
-
-export interface Seen {
-  method: string;
-  path: string;
-  query: string;
-  authorization: string | null;
-}
 
 /**
  * Answers the profile refresh of the start hooks and records every other
  * request; `routes` maps "METHOD /path" to the answer body (or a Response).
  */
-export function serve(server: SetupServer, role: RoleCode, routes: Record<string, JsonValue | (() => Response)>): Seen[] {
-  const seen: Seen[] = [];
+export function serve(server: SetupServer, role: RoleCode, routes: Record<string, JsonValue | (() => Response)>): SentRequest[] {
+  const { sent, logged } = requestLog();
   server.use(
     http.get(`${serviceBase}/profile`, () => HttpResponse.text(profileText(userJson({ role })), { headers: { 'Content-Type': 'application/json' } })),
     // The loading animation's own file; the test has no need of its frames.
     http.get('*/assets/animations/loading_animation.json', () => HttpResponse.json(null)),
-    http.all(`${serviceBase}/*`, ({ request }) => {
-      const url = new URL(request.url);
-      const path = url.pathname.slice(new URL(serviceBase).pathname.length);
-      seen.push({ method: request.method, path, query: url.search, authorization: request.headers.get('Authorization') });
-      const answer = routes[`${request.method} ${path}`];
-      if (answer === undefined) return HttpResponse.json({ message: 'Not found.' }, { status: 404 });
-      return typeof answer === 'function' ? answer() : HttpResponse.json(answer);
-    }),
+    http.all(
+      `${serviceBase}/*`,
+      logged(({ request }) => {
+        const path = new URL(request.url).pathname.slice(new URL(serviceBase).pathname.length);
+        const answer = routes[`${request.method} ${path}`];
+        if (answer === undefined) return HttpResponse.json({ message: 'Not found.' }, { status: 404 });
+        return typeof answer === 'function' ? answer() : HttpResponse.json(answer);
+      }),
+    ),
   );
-  return seen;
+  return sent;
 }
 
 export interface OpenOptions {

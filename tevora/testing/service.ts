@@ -1,7 +1,8 @@
 // Test helper: a stand-in for the REST service, one per test file.
-import { http } from 'msw';
+import { http, type PathParams } from 'msw';
 import { setupServer, type SetupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
+import type { JsonValue } from '../models/json';
 import { rootNavigator } from '../widgets/navigator';
 import { unfinishedWork } from './settle';
 import { loadMemoryStore } from './store';
@@ -56,30 +57,51 @@ export interface SentRequest {
   /** Below the base, starting with "/". */
   path: string;
   search: string;
-  /** Only the headers the app sets itself; the fetch adds others of its own. */
+  /** Every header, by its lower-case name. */
   headers: Record<string, string>;
   body: string;
 }
 
-const appHeaders = ['accept', 'content-type', 'authorization'];
+/** What `request` carries, as `SentRequest` records it; the request can still be read afterwards. */
+export async function sentRequest(request: Request): Promise<SentRequest> {
+  const url = new URL(request.url);
+  return {
+    method: request.method,
+    path: url.pathname.slice(new URL(serviceBase).pathname.length),
+    search: url.search,
+    headers: Object.fromEntries([...request.headers.entries()]),
+    body: await request.clone().text(),
+  };
+}
+
+/** A sent body read as JSON; null when there is none. */
+export function sentJson(sent: SentRequest): JsonValue {
+  return sent.body === '' ? null : (JSON.parse(sent.body) as JsonValue);
+}
+
+type Answer = (info: { request: Request; params: PathParams }) => Response | Promise<Response>;
+
+/**
+ * The one recorder of what reaches the stand-in service: `logged(answer)` is a
+ * handler's resolver that notes each request in `sent`, in the order they
+ * arrive, before `answer` answers it.
+ */
+export function requestLog(): { sent: SentRequest[]; logged: (answer: Answer) => Answer } {
+  const sent: SentRequest[] = [];
+  return {
+    sent,
+    logged: (answer) => async (info) => {
+      sent.push(await sentRequest(info.request));
+      return answer(info);
+    },
+  };
+}
 
 /** Answers every request below the base with `answer` and records what arrived, in order. */
 export function recordRequests(server: SetupServer, answer: () => Response | Promise<Response>): SentRequest[] {
-  const seen: SentRequest[] = [];
-  server.use(
-    http.all(`${serviceBase}/*`, async ({ request }) => {
-      const url = new URL(request.url);
-      seen.push({
-        method: request.method,
-        path: url.pathname.slice(new URL(serviceBase).pathname.length),
-        search: url.search,
-        headers: Object.fromEntries([...request.headers.entries()].filter(([name]) => appHeaders.includes(name))),
-        body: await request.clone().text(),
-      });
-      return answer();
-    }),
-  );
-  return seen;
+  const { sent, logged } = requestLog();
+  server.use(http.all(`${serviceBase}/*`, logged(answer)));
+  return sent;
 }
 
 /** The store holding `token` (none when null) and a screen under what the call opens, which must be all that is left afterwards. */

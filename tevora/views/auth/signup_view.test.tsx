@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject, JsonValue } from '../../models/json';
+import type { JsonObject } from '../../models/json';
 import { pageOf } from '../../testing/admin_service';
 import { districtJson, regionJson, schoolJson } from '../../testing/fixtures';
-import { mockService, serviceBase as base } from '../../testing/service';
+import { mockService, requestLog, sentJson, serviceBase as base, type SentRequest } from '../../testing/service';
 import { closeScreen, renderScreen } from '../../testing/signed_in';
 import { pop } from '../../widgets/navigator';
 import { WelcomeView } from '../welcome/welcome_view';
@@ -22,33 +22,29 @@ const osu = schoolJson({ id: 1, name: 'Osu Presby Basic School', head_id: 4, lea
 const districtNames = Array.from({ length: 14 }, (_, i) => `District ${i + 1}`);
 const districts = districtNames.map((name, i) => districtJson({ id: i + 1, name, region_id: i < 7 ? 1 : 2 }));
 
-interface Sent {
-  path: string;
-  search: string;
-  body: JsonValue;
-}
+/** What was sent, its body read. */
+const parsed = (sent: SentRequest) => ({ path: sent.path, search: sent.search, body: sentJson(sent) });
+/** The body of the first request sent to `path`. */
+const bodyTo = (sent: SentRequest[], path: string) => sent.map(parsed).find((s) => s.path === path)?.body;
 
 /** The service of the steps: the code check, the two pickers' lists and the sign-up itself. */
 function serve({ verify = () => HttpResponse.json({ status: 200, message: 'School found.', data: [tema] }), signup = () => HttpResponse.json({ status: 200, message: 'Created', data: null }) }: { verify?: () => Response; signup?: () => Response } = {}) {
-  const sent: Sent[] = [];
-  const record = async (request: Request) => {
-    const url = new URL(request.url);
-    const text = await request.text();
-    sent.push({ path: url.pathname.slice(new URL(base).pathname.length), search: url.search, body: text ? (JSON.parse(text) as JsonValue) : null });
-    return url;
-  };
+  const { sent, logged } = requestLog();
   server.use(
-    http.post(`${base}/auth/verify`, async ({ request }) => (await record(request), verify())),
-    http.post(`${base}/auth/signup`, async ({ request }) => (await record(request), signup())),
-    http.get(`${base}/regions`, async ({ request }) => (await record(request), HttpResponse.json({ status: 200, message: 'Regions', data: [regionJson({ id: 1 }), regionJson({ id: 2, name: 'Ashanti' })] }))),
-    http.get(`${base}/districts`, async ({ request }) => {
-      const url = await record(request);
-      const number = (key: string, fallback: number) => {
-        const value = url.searchParams.get(key);
-        return value === null || value === 'null' ? fallback : Number(value);
-      };
-      return HttpResponse.json({ status: 200, message: 'Districts', data: pageOf(districts, number('page', 1), number('per_page', 10)) });
-    }),
+    http.post(`${base}/auth/verify`, logged(verify)),
+    http.post(`${base}/auth/signup`, logged(signup)),
+    http.get(`${base}/regions`, logged(() => HttpResponse.json({ status: 200, message: 'Regions', data: [regionJson({ id: 1 }), regionJson({ id: 2, name: 'Ashanti' })] }))),
+    http.get(
+      `${base}/districts`,
+      logged(({ request }) => {
+        const url = new URL(request.url);
+        const number = (key: string, fallback: number) => {
+          const value = url.searchParams.get(key);
+          return value === null || value === 'null' ? fallback : Number(value);
+        };
+        return HttpResponse.json({ status: 200, message: 'Districts', data: pageOf(districts, number('page', 1), number('per_page', 10)) });
+      }),
+    ),
     // A new account fetches the form templates after it is made; these tests need none.
     http.get(`${base}/forms`, () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 })),
     http.get('*/assets/animations/loading_animation.json', () => new HttpResponse(null, { status: 404 })),
@@ -111,7 +107,7 @@ describe('step 1', () => {
     const { user, sent, notices } = await openSignup({ verify: () => HttpResponse.json({ status: 200, message: 'School found.', data: [osu] }) });
     await proveSchool(user, 'Curriculum Lead', 'osu4k7', /Osu Presby Basic School/);
     await waitFor(() => expect(notices).toEqual([{ kind: 'warning', message: 'This school already has an account for a CURRICULUM LEAD.\nKindly contact the school for more information.' }]));
-    expect(sent).toEqual([{ path: '/auth/verify', search: '', body: { auth_code: 'osu4k7' } }]);
+    expect(sent.map(parsed)).toEqual([{ path: '/auth/verify', search: '', body: { auth_code: 'osu4k7' } }]);
     expect(screen.getByRole('heading', { name: '1: Select account type:' })).toBeInTheDocument();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -186,7 +182,7 @@ describe('step 2 and the sign-up request', () => {
     await fillDetails(user);
     await user.click(screen.getByRole('button', { name: 'Sign up' }));
     await screen.findByRole('heading', { name: 'Welcome' });
-    const body = sent.find((s) => s.path === '/auth/signup')?.body;
+    const body = bodyTo(sent, '/auth/signup');
     expect(body).toEqual({
       role_id: 4,
       name: 'Grace Adjei',
@@ -220,8 +216,8 @@ describe('step 2 and the sign-up request', () => {
     expect(screen.getByLabelText('Username')).toHaveValue('grace.adjei');
     await user.click(screen.getByRole('button', { name: 'Sign up' }));
     await screen.findByRole('heading', { name: 'Welcome' });
-    expect(sent.find((s) => s.path === '/auth/signup')?.body).toMatchObject({ role_id: 3, region_id: '2', district_id: '12' });
-    expect(sent.find((s) => s.path === '/auth/signup')?.body).not.toHaveProperty('school_id');
+    expect(bodyTo(sent, '/auth/signup')).toMatchObject({ role_id: 3, region_id: '2', district_id: '12' });
+    expect(bodyTo(sent, '/auth/signup')).not.toHaveProperty('school_id');
   });
 
   it('a form that fails its checks says which and why, warns, and sends nothing', async () => {

@@ -31,7 +31,7 @@ describe('AllSubmissionsView', () => {
     await waitFor(() => expect(rows()).toHaveLength(1));
     const bar = screen.getByRole('navigation', { name: 'Pages' });
     await user.click(within(bar).getByRole('button', { name: '2' }));
-    await waitFor(() => expect(seen.map((r) => r.query)).toEqual(['?per_page=10&page=1', '?per_page=10&page=2']));
+    await waitFor(() => expect(seen.map((r) => r.search)).toEqual(['?per_page=10&page=1', '?per_page=10&page=2']));
   });
 
   it('offline: the kept page, and no bottom bar until a page has come from the service', async () => {

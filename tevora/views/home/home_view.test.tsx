@@ -8,7 +8,7 @@ import { DashboardModel } from '../../models/dashboard_model';
 import type { JsonValue } from '../../models/json';
 import { SubmissionsModel } from '../../models/submission_model';
 import { envelopeJson, progressJson, reportJson, submissionJson } from '../../testing/fixtures';
-import { mockService } from '../../testing/service';
+import { mockService, type SentRequest } from '../../testing/service';
 import { closeScreen } from '../../testing/signed_in';
 import { rootNavigator } from '../../widgets/navigator';
 import { dashboardAnswer, openSignedIn, serve, submissionsAnswer } from '../../testing/home_screens';
@@ -28,8 +28,8 @@ const page = submissionsAnswer([
 
 const tiles = () => within(screen.getByRole('list', { name: 'Activity Summary' })).getAllByRole('listitem');
 const rows = () => within(screen.getByRole('list', { name: 'Submissions' })).getAllByRole('button');
-const submissionRequests = (seen: { method: string; path: string; query: string }[]) =>
-  seen.filter((r) => r.path === '/submissions').map((r) => r.query);
+const submissionRequests = (seen: SentRequest[]) =>
+  seen.filter((r) => r.path === '/submissions').map((r) => r.search);
 
 /** The store as the tab left it once its background writes are on the device. */
 async function kept(key: string): Promise<JsonValue | undefined> {
@@ -56,7 +56,7 @@ describe('HomeView online', () => {
     await waitFor(() => expect(rows()).toHaveLength(2));
     expect(rows().map((r) => within(r).getByText(/^PLC-/).textContent)).toEqual(['PLC-0002', 'PLC-0001']);
     expect(submissionRequests(seen)).toEqual(['?per_page=10&page=1']);
-    expect(seen.every((r) => r.authorization === 'Bearer tok-1')).toBe(true);
+    expect(seen.every((r) => r.headers.authorization === 'Bearer tok-1')).toBe(true);
 
     await waitFor(async () => expect(await kept('report_22')).toMatchObject({ id: 22, form_id: 2 }));
     expect(await kept('report_21')).toMatchObject({ id: 21 });

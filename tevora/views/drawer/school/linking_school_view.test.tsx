@@ -1,10 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/preact';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { JsonValue } from '../../../models/json';
 import { serveList } from '../../../testing/admin_service';
 import { profileJson, roleJson, schoolJson, userJson } from '../../../testing/fixtures';
-import { mockService, serviceBase as base } from '../../../testing/service';
+import { mockService, requestLog, sentJson, serviceBase as base } from '../../../testing/service';
 import { closeScreen, renderScreen } from '../../../testing/signed_in';
 import { LinkingSchoolView } from './linking_school_view';
 
@@ -36,23 +35,13 @@ const admins = [
   userJson({ id: 3, name: 'Efua Owusu', role: roleJson({ id: 3, name: 'District Admin', code: 'USR_DSA' }) }),
 ];
 
-interface Link {
-  path: string;
-  body: JsonValue;
-}
-
 async function open(answer: () => Response = () => HttpResponse.json({ status: 200, message: 'OK' })) {
   serveList(server, '/schools', [tema, bantama, twelve]);
   serveList(server, '/users', [unlinked, linked, ...admins, userJson({ id: 11, name: 'Akosua Darko' })]);
-  const links: Link[] = [];
-  const record = async (request: Request) => {
-    links.push({ path: new URL(request.url).pathname.slice(new URL(base).pathname.length), body: (await request.json()) as JsonValue });
-    return answer();
-  };
-  server.use(
-    http.post(`${base}/schools/assign`, ({ request }) => record(request)),
-    http.post(`${base}/schools/unlink`, ({ request }) => record(request)),
-  );
+  const { sent, logged } = requestLog();
+  server.use(http.post(`${base}/schools/assign`, logged(answer)), http.post(`${base}/schools/unlink`, logged(answer)));
+  /** The links and unlinks sent, in order. */
+  const links = () => sent.map((s) => ({ path: s.path, body: sentJson(s) }));
   const opened = await renderScreen(<LinkingSchoolView />, { role: 'USR_RGA', store: { token: 'tok-1' } });
   expect(screen.getByRole('heading', { name: 'Linking School' })).toBeInTheDocument();
   return { links, ...opened };
@@ -83,11 +72,11 @@ describe('linking and unlinking', () => {
     expect(details).toHaveTextContent('School Name:Not OnboardedFull Name:Grace AdjeiEmail:grace@example.orgPhone Number:0201234567Role:Head TeacherDate:Tuesday, March 5, 2024');
     expect(action('Link')).toHaveStyle({ backgroundColor: '#AEAEB2' });
     await user.click(action('Link'));
-    expect(links).toEqual([]);
+    expect(links()).toEqual([]);
     await choose(user, 'School', 'Bantama Presby JHS');
     expect(action('Link')).toHaveStyle({ backgroundColor: '#2E7D32' });
     await user.click(action('Link'));
-    await waitFor(() => expect(links).toEqual([{ path: '/schools/assign', body: { school_id: '6', user_id: '9' } }]));
+    await waitFor(() => expect(links()).toEqual([{ path: '/schools/assign', body: { school_id: '6', user_id: '9' } }]));
     expect(notices).toEqual([{ kind: 'success', message: 'Linked successfully!' }]);
     // The record is not read again: the label stays until the user is chosen anew.
     expect(action('Link')).toBeInTheDocument();
@@ -100,7 +89,7 @@ describe('linking and unlinking', () => {
     expect(box('School')).toHaveTextContent('Accra High School');
     expect(action('Unlink')).toHaveStyle({ backgroundColor: '#F03738' });
     await user.click(action('Unlink'));
-    await waitFor(() => expect(links).toEqual([{ path: '/schools/unlink', body: { school_id: 12, user_id: '10' } }]));
+    await waitFor(() => expect(links()).toEqual([{ path: '/schools/unlink', body: { school_id: 12, user_id: '10' } }]));
   });
 
   it('another school chosen before "Unlink" sends that school; afterwards the form is empty until a user is chosen again', async () => {
@@ -108,16 +97,16 @@ describe('linking and unlinking', () => {
     await choose(user, 'User', 'Kofi Appiah');
     await choose(user, 'School', 'Tema Community 4 Basic School');
     await user.click(action('Unlink'));
-    await waitFor(() => expect(links).toEqual([{ path: '/schools/unlink', body: { school_id: '3', user_id: '10' } }]));
+    await waitFor(() => expect(links()).toEqual([{ path: '/schools/unlink', body: { school_id: '3', user_id: '10' } }]));
     // Reset after every unlink, refused or not: the user and school stay on show.
     expect(box('User')).toHaveTextContent('Kofi Appiah');
     await user.click(action('Unlink'));
     expect(box('User')).toHaveAccessibleDescription('This field cannot be empty.');
-    expect(links).toHaveLength(1);
+    expect(links()).toHaveLength(1);
     await choose(user, 'User', 'Kofi Appiah');
     await user.click(action('Unlink'));
-    await waitFor(() => expect(links).toHaveLength(2));
-    expect(links[1]).toEqual({ path: '/schools/unlink', body: { school_id: 12, user_id: '10' } });
+    await waitFor(() => expect(links()).toHaveLength(2));
+    expect(links()[1]).toEqual({ path: '/schools/unlink', body: { school_id: 12, user_id: '10' } });
   });
 
   it('a users lookup that fails: the drop-down says so and nothing can be chosen', async () => {

@@ -7,7 +7,7 @@ import type { JsonObject } from '../../../models/json';
 import { User } from '../../../models/user_model';
 import { pageOf, rowsAre, rowsShown, serveList } from '../../../testing/admin_service';
 import { profileJson, roleJson, schoolJson, userJson } from '../../../testing/fixtures';
-import { mockService, serviceBase as base } from '../../../testing/service';
+import { mockService, requestLog, sentJson, serviceBase as base } from '../../../testing/service';
 import { closeScreen, renderScreen, userJson as signedInJson } from '../../../testing/signed_in';
 import { UsersView } from './users_view';
 
@@ -43,14 +43,13 @@ const ledSchool = schoolJson({ id: 1, name: 'Osu Presby Basic School', head_id: 
 
 async function open({ roles = () => HttpResponse.json({ status: 200, message: 'Roles', data: allRoles }), schools = [freeSchool] as JsonObject[], users = [yaw, akosua] } = {}) {
   const list = serveList(server, '/users', users);
-  const verified: unknown[] = [];
+  const { sent, logged } = requestLog();
   server.use(
     http.get(`${base}/roles`, roles),
-    http.post(`${base}/auth/verify`, async ({ request }) => {
-      verified.push(await request.json());
-      return HttpResponse.json({ status: 200, message: 'School found.', data: schools });
-    }),
+    http.post(`${base}/auth/verify`, logged(() => HttpResponse.json({ status: 200, message: 'School found.', data: schools }))),
   );
+  /** The bodies of the school-code checks sent. */
+  const verified = () => sent.map(sentJson);
   const admin = signedInJson({ role: 'USR_RGA' });
   const opened = await renderScreen(<UsersView user={User.fromJson(admin)} />, { user: admin, store: { token: 'tok-1' } });
   await rowsShown(users.length);
@@ -109,7 +108,7 @@ describe('adding a user', () => {
     await openAdd(user);
     await chooseRole(user, 'Head Teacher', /Bantama Presby JHS/);
     await waitFor(() => expect(roleBox()).toHaveTextContent('Head Teacher'));
-    expect(verified).toEqual([{ emis_code: '20010002' }]);
+    expect(verified()).toEqual([{ emis_code: '20010002' }]);
     await user.type(field('Full Name'), 'Esther Nyarko');
     await user.type(field('Email'), 'First.Last@example.org');
     expect(field('Username')).toHaveValue('first.last_head');
