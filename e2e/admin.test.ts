@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { devState, devSwitch, expect, expectNotice, openShellAs, serviceUrl, test } from './support';
+import { choose, devState, devSwitch, expect, expectNotice, openMenuEntry, openShellAs, serviceUrl, test, topScreen } from './support';
 
 interface Named {
   id: number;
@@ -13,13 +13,10 @@ interface DevState {
   emails: (Named & { address: string })[];
 }
 
-/** The screen on top: the ones below stay in the page, hidden. */
-const top = (page: Page) => page.locator('main:visible').last();
+const top = topScreen;
 
 async function openEntry(page: Page, title: string) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: title }).click();
-  await expect(top(page).getByRole('heading', { name: title })).toBeVisible();
+  await openMenuEntry(page, title);
   await expect(top(page).getByRole('list', { name: title })).toBeVisible();
 }
 
@@ -31,15 +28,6 @@ async function setPageSize(page: Page, size: string) {
   await field.fill(size);
   await expect(field).toHaveValue(size);
 }
-
-/** Opens a drop-down of the page on top and picks `entry` from every record it lists. */
-async function choose(page: Page, caption: string, entry: string) {
-  await top(page).getByRole('button', { name: caption, exact: true }).click();
-  const list = page.getByRole('dialog', { name: caption });
-  await list.getByRole('button', { name: entry, exact: true }).click();
-  await expect(list).toBeHidden();
-}
-
 
 async function proceedDelete(page: Page, kind: string, name: string, target: Locator) {
   await target.getByRole('button', { name: `Delete ${name}` }).click();

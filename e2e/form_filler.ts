@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
-import { swipeNoticeAway } from './support';
+import { swipeNoticeAway, topScreen } from './support';
 
 /** Picks the first weekday the calendar offers and confirms it with its week. */
 export async function pickMeetingDate(page: Page): Promise<string> {
@@ -69,8 +69,7 @@ export async function fillScreen(page: Page): Promise<void> {
   for (let i = 0; i < (await ticks.count()); i++) await ticks.nth(i).getByRole('checkbox').first().check();
 }
 
-/** The screen on top of the stack. */
-export const topScreen = (page: Page) => page.locator('main:visible').last();
+export { topScreen } from './support';
 export const heading = (page: Page, title: string) => topScreen(page).getByRole('heading', { name: title, exact: true });
 
 /** Fills the page on top, down to `button`, and presses it. */

@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { appCodeOnDevice, devState, expect, readStore, serviceUrl, sessionOf, signIn, test } from './support';
+import { appCodeOnDevice, devState, expect, readStore, serviceUrl, sessionOf, signIn, test, topScreen } from './support';
 
 interface DevState {
   submissions: { id: number; serial_no: string; approved_by: number | null }[];
@@ -7,8 +7,7 @@ interface DevState {
 }
 
 
-/** The screen on top of the stack (the ones below stay mounted but hidden). */
-const top = (page: Page): Locator => page.locator('main:visible').last();
+const top = topScreen;
 const tiles = (page: Page) => page.getByRole('list', { name: 'Activity Summary' }).getByRole('listitem');
 const submissionRow = (page: Page, serial: string) => top(page).getByRole('list', { name: 'Submissions' }).getByRole('button', { name: new RegExp(serial) });
 const reportEntry = (page: Page, name: string) => top(page).getByRole('list', { name: 'Form Reports' }).getByRole('button', { name: new RegExp(`^${name}`) });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { devState, expect, expectNotice, openShellAs, password, serviceUrl, tabBar, test } from './support';
+import { choose, devState, expect, expectNotice, openMenuEntry, openShellAs, password, serviceUrl, tabBar, test, topScreen } from './support';
 import { fillAttendance, staffList } from './form_filler';
 
 interface DevUser {
@@ -32,22 +32,7 @@ async function signsIn(username: string, secret: string): Promise<number> {
   return res.status;
 }
 
-/** The screen on top: the ones below stay in the page, hidden. */
-const top = (page: Page) => page.locator('main:visible').last();
-
-async function openEntry(page: Page, title: string, heading = title) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: title }).click();
-  await expect(top(page).getByRole('heading', { name: heading })).toBeVisible();
-}
-
-/** Opens a drop-down of the screen on top and picks `entry`. */
-async function choose(page: Page, caption: string, entry: string) {
-  await top(page).getByRole('button', { name: caption, exact: true }).click();
-  const list = page.getByRole('dialog', { name: caption });
-  await list.getByRole('button', { name: entry, exact: true }).click();
-  await expect(list).toBeHidden();
-}
+const top = topScreen;
 
 async function openSignUp(page: Page) {
   await page.goto('./');
@@ -148,7 +133,7 @@ test.describe('school linking', () => {
     });
     expect(signup.status).toBe(200);
     await openShellAs(page, 'regional_admin');
-    await openEntry(page, 'Linking/Unlinking', 'Linking School');
+    await openMenuEntry(page, 'Linking/Unlinking', 'Linking School');
 
     await choose(page, 'User', 'Esi Boateng');
     const details = top(page).locator('dl');
@@ -175,7 +160,7 @@ test.describe('school linking', () => {
 test.describe('staff', () => {
   test('the head teacher adds, edits and deletes; the curriculum lead\'s attendance form then offers the new member', async ({ page }) => {
     await openShellAs(page, 'demo_head');
-    await openEntry(page, 'Staff');
+    await openMenuEntry(page, 'Staff');
     const rows = top(page).getByRole('list', { name: 'Staff' }).getByRole('listitem');
     await expect(rows).toHaveCount(10);
     await top(page).getByLabel('Items per page').fill('20');
@@ -229,7 +214,7 @@ test.describe('staff', () => {
 test.describe('user administration', () => {
   test('the regional administrator adds a curriculum lead by the school\'s AUTH code, edits the phone keeping the password, and deletes the account', async ({ page }) => {
     await openShellAs(page, 'regional_admin');
-    await openEntry(page, 'Users');
+    await openMenuEntry(page, 'Users');
     await expect(top(page).getByRole('list', { name: 'Users' }).getByRole('listitem')).toHaveCount(5);
     await top(page).getByRole('button', { name: 'Add User' }).click();
     await expect(top(page).getByRole('heading', { name: 'Add User' })).toBeVisible();

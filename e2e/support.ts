@@ -135,6 +135,24 @@ export async function signIn(page: Page, username: string): Promise<void> {
   await expect(page.getByText(`Welcome ${username}`)).toBeVisible();
 }
 
+/** The screen on top of the stack: the ones below stay in the page, hidden. */
+export const topScreen = (page: Page) => page.locator('main:visible').last();
+
+/** Opens the drawer's `entry`, until the screen it opens shows `heading`. */
+export async function openMenuEntry(page: Page, entry: string, heading = entry): Promise<void> {
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: entry }).click();
+  await expect(topScreen(page).getByRole('heading', { name: heading })).toBeVisible();
+}
+
+/** Opens the drop-down `caption` of the screen on top and picks `entry` from it. */
+export async function choose(page: Page, caption: string, entry: string): Promise<void> {
+  await topScreen(page).getByRole('button', { name: caption, exact: true }).click();
+  const list = page.getByRole('dialog', { name: caption });
+  await list.getByRole('button', { name: entry, exact: true }).click();
+  await expect(list).toBeHidden();
+}
+
 /** The shell's bottom tabs; a list's page-number bar is a navigation region too. */
 export function tabBar(page: Page) {
   return page.getByRole('navigation', { name: 'Tabs' });
