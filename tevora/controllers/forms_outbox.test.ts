@@ -313,11 +313,21 @@ describe('one send at a time', () => {
   it('a submit during a sync waits for it, and the service never sees two at once', async () => {
     await start({ attendance_and_minutes: JSON.stringify(record(1)), plc_report: JSON.stringify(record(2)) });
     captureNotices();
+    // Each answer is held until the test lets it go: a send made beside a held one would be a second at once.
+    const held: (() => void)[] = [];
     service(async (post) => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await new Promise<void>((release) => held.push(release));
       return accept(post, 0);
     });
-    await Promise.all([forms.syncAllForms(), forms.createReport(record(3), false)]);
+    const both = Promise.all([forms.syncAllForms(), forms.createReport(record(3), false)]);
+    // The submit has stored its form and waits while the sync's first send is held.
+    await waitFor(() => expect([held.length, localStore.has('monitoring_and_evaluation')]).toEqual([1, true]));
+    for (let answered = 1; answered <= 3; answered++) {
+      await waitFor(() => expect(held).toHaveLength(answered));
+      expect(inFlight).toBe(1);
+      held[answered - 1]!();
+    }
+    await both;
     expect(posts.map((p) => p.formId)).toEqual([1, 2, 3]);
     expect(mostInFlight).toBe(1);
   });
