@@ -21,7 +21,7 @@ export async function pickMeetingDate(page: Page): Promise<string> {
 export async function scrollDownTo(page: Page, button: string): Promise<void> {
   const target = page.locator('main:visible').last().getByRole('button', { name: button, exact: true });
   await page.mouse.move(195, 500);
-  for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 1500);
+  await page.mouse.wheel(0, 9000);
   await expect(target).toBeInViewport();
 }
 
@@ -31,42 +31,65 @@ async function pickTime(page: Page, name: string) {
 }
 
 const tagPlaceholder = 'Enter text(s), press enter when done.';
+const tagFields = `[placeholder="${tagPlaceholder}"]`;
 const textBoxes = 'input:not([type=radio]):not([type=checkbox]):not([disabled]):not([readonly]), textarea:not([disabled]):not([readonly])';
+const lists = 'select:not([disabled])';
+const choiceGroups = '[role=radiogroup]';
+const tickGroups = 'fieldset, [role=group]';
 
-/**
- * Answers every question on the screen that is still open: texts, lists, choices, times and tags.
- * What the fields hold is read in one question to the page, not one a field.
- */
+/** What a screen asks, read in one question to the page rather than one a field. */
+interface Questions {
+  tags: number;
+  /** Per text field: the keyboard it asks for, or null when it is a tag field or already answered. */
+  texts: (string | null)[];
+  /** Per list: its first choice, or null when it has none. */
+  lists: (string | null)[];
+  choices: number;
+  ticks: number;
+}
+
+/** Answers every question on the screen that is still open: texts, lists, choices, times and tags. */
 export async function fillScreen(page: Page): Promise<void> {
   // What the last form's sending said may lie over this one's fields.
   await swipeNoticeAway(page);
   const screen = topScreen(page);
-  for (const name of ['Start Time', 'End Time']) {
-    if (await screen.getByRole('button', { name, exact: true }).count()) await pickTime(page, name);
+  if (await screen.getByRole('button', { name: /^(Start|End) Time$/ }).count()) {
+    for (const name of ['Start Time', 'End Time']) {
+      if (await screen.getByRole('button', { name, exact: true }).count()) await pickTime(page, name);
+    }
   }
-  const tagFields = screen.getByPlaceholder(tagPlaceholder);
-  for (let i = 0; i < (await tagFields.count()); i++) {
-    await tagFields.nth(i).fill(`point${i + 1}`);
-    await tagFields.nth(i).press('Enter');
-  }
-  const boxes = screen.locator(textBoxes);
-  // Per field: the keyboard it asks for, or null when it is a tag field or already answered.
-  const open = await boxes.evaluateAll(
-    (fields, tags) => fields.map((f) => ((f as HTMLInputElement).placeholder === tags || (f as HTMLInputElement).value !== '' ? null : (f as HTMLInputElement).inputMode)),
-    tagPlaceholder,
+  const asked = await screen.evaluate(
+    (main, kinds): Questions => {
+      const all = (selector: string) => [...main.querySelectorAll(selector)];
+      return {
+        tags: all(kinds.tagFields).length,
+        texts: all(kinds.textBoxes).map((f) => {
+          const box = f as HTMLInputElement;
+          return box.placeholder === kinds.tagPlaceholder || box.value !== '' ? null : box.inputMode;
+        }),
+        lists: all(kinds.lists).map((l) => [...(l as HTMLSelectElement).options].map((o) => o.value).find((v) => v !== '') ?? null),
+        choices: all(kinds.choiceGroups).length,
+        ticks: all(kinds.tickGroups).filter((g) => g.querySelector('input[type=checkbox]')).length,
+      };
+    },
+    { tagFields, tagPlaceholder, textBoxes, lists, choiceGroups, tickGroups },
   );
-  for (const [i, mode] of open.entries()) {
-    if (mode !== null) await boxes.nth(i).fill(mode === 'numeric' ? '3' : mode === 'tel' ? '0241234567' : `Answer ${i + 1}`);
+  for (let i = 0; i < asked.tags; i++) {
+    const field = screen.locator(tagFields).nth(i);
+    await field.fill(`point${i + 1}`);
+    await field.press('Enter');
   }
-  const selects = screen.locator('select:not([disabled])');
-  const firstChoices = await selects.evaluateAll((lists) => lists.map((l) => [...(l as HTMLSelectElement).options].map((o) => o.value).find((v) => v !== '') ?? null));
-  for (const [i, value] of firstChoices.entries()) if (value !== null) await selects.nth(i).selectOption(value);
+  for (const [i, mode] of asked.texts.entries()) {
+    if (mode !== null) await screen.locator(textBoxes).nth(i).fill(mode === 'numeric' ? '3' : mode === 'tel' ? '0241234567' : `Answer ${i + 1}`);
+  }
+  // A list's choice needs no focus, so the lists are answered side by side.
+  await Promise.all(asked.lists.flatMap((value, i) => (value === null ? [] : [screen.locator(lists).nth(i).selectOption(value)])));
   // Each choice as a keyboard user makes it: the first answer focused, then the space bar.
-  const groups = screen.getByRole('radiogroup');
-  for (let i = 0; i < (await groups.count()); i++) await groups.nth(i).getByRole('radio').first().press(' ');
+  const groups = screen.locator(choiceGroups);
+  for (let i = 0; i < asked.choices; i++) await groups.nth(i).getByRole('radio').first().press(' ');
+  const ticks = screen.locator(tickGroups).filter({ has: page.getByRole('checkbox') });
+  for (let i = 0; i < asked.ticks; i++) await ticks.nth(i).getByRole('checkbox').first().check();
   expect(await groups.evaluateAll((all) => all.filter((g) => !g.querySelector('input:checked')).length), 'choice groups left without an answer').toBe(0);
-  const ticks = screen.locator('fieldset, [role=group]').filter({ has: page.getByRole('checkbox') });
-  for (let i = 0; i < (await ticks.count()); i++) await ticks.nth(i).getByRole('checkbox').first().check();
 }
 
 export { topScreen } from './support';

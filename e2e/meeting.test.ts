@@ -1,15 +1,14 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { appCodeOnDevice, devSwitch, expect, meetingState, openSignedIn, readStore, tabBar, test } from './support';
+import { appCodeOnDevice, devSwitch, expect, meetingState, openSignedIn, readStore, swipeNoticeAway, tabBar, test } from './support';
 import { fillAttendance, fillPage, heading, recordMeeting, staffList } from './form_filler';
 
 /** How often the app re-checks reachability. */
 const reachabilityPeriodMs = 5000;
 const formKeys = ['attendance_and_minutes', 'plc_report', 'monitoring_and_evaluation', 'plc_checklist'];
 
-/** Signed in on the forms tab, with the page's clock in the test's hands and the app's code on the phone. */
-async function signInAsLead(page: Page, context: BrowserContext) {
+/** Signed in on the forms tab, with the page's clock in the test's hands. */
+async function signInAsLead(page: Page) {
   await page.clock.install();
-  await appCodeOnDevice(context);
   await openSignedIn(page, 'demo_lead');
   await tabBar(page).getByRole('button', { name: 'Forms' }).click();
   await expect(page.getByRole('button', { name: 'Attendance and Minutes' })).toBeVisible();
@@ -19,6 +18,8 @@ async function signInAsLead(page: Page, context: BrowserContext) {
 async function attendanceOffline(page: Page, context: BrowserContext, submit: 'Submit & Continue' | 'Submit & Close') {
   // Let the staff list reach the phone before the network goes.
   await expect.poll(async () => (await readStore(page)).teaching_staff).toBeTruthy();
+  // The network goes; the app's code stays on the phone, as a phone holds it.
+  await appCodeOnDevice(context);
   await context.setOffline(true);
   // The staff list trusts the last reachability check, which runs every 5 s:
   // until one has run since the network went, the phone still counts as online.
@@ -28,9 +29,9 @@ async function attendanceOffline(page: Page, context: BrowserContext, submit: 'S
 }
 
 test.describe('recording a meeting', () => {
-  test('online: four forms make one complete submission and the phone starts afresh', async ({ page, context }) => {
+  test('online: four forms make one complete submission and the phone starts afresh', async ({ page }) => {
     const before = await meetingState();
-    await signInAsLead(page, context);
+    await signInAsLead(page);
     await expect(page.getByRole('button', { name: 'Attendance and Minutes' })).toHaveAttribute('data-state', 'next');
     await recordMeeting(page, { staffTicked: 2 });
 
@@ -66,7 +67,7 @@ test.describe('recording a meeting', () => {
   });
 
   test('offline: forms stay on the phone across a restart and the sync sends them once each', async ({ page, context }) => {
-    await signInAsLead(page, context);
+    await signInAsLead(page);
     await attendanceOffline(page, context, 'Submit & Continue');
     await expect(page.getByText(/Data is saved locally\.\s*Don't forget to sync the data later!!!/)).toBeVisible();
     await expect(heading(page, 'PLC Reports')).toBeVisible();
@@ -99,11 +100,13 @@ test.describe('recording a meeting', () => {
   });
 
   test('signing out warns about forms the service has not accepted, and only then', async ({ page, context }) => {
-    await signInAsLead(page, context);
+    await signInAsLead(page);
     await attendanceOffline(page, context, 'Submit & Close');
     await expect(page.getByRole('button', { name: 'PLC Reports' })).toHaveAttribute('data-state', 'next');
 
     const openLogout = async () => {
+      // What the sending said may lie over the menu button.
+      await swipeNoticeAway(page);
       await page.getByRole('button', { name: 'Open menu' }).click();
       await page.getByRole('button', { name: 'Logout' }).click();
       return page.getByRole('dialog').filter({ hasText: 'You want to logout of the system?' });

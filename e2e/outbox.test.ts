@@ -26,9 +26,8 @@ const typed = (reports: DevReport[]) => ({
   comment: reports[3]?.data.comment,
 });
 
-/** Signed in on the forms tab, with the app's code on the phone and the staff list kept for a meeting offline. */
-async function signInAsLead(page: Page, context: BrowserContext) {
-  await appCodeOnDevice(context);
+/** Signed in on the forms tab, with the staff list kept for a meeting offline. */
+async function signInAsLead(page: Page) {
   await openSignedIn(page, 'demo_lead');
   await openFormsTab(page);
   await expect.poll(async () => (await readStore(page)).teaching_staff).toBeTruthy();
@@ -48,7 +47,9 @@ async function recordWhole(page: Page, texts: MeetingTexts) {
   await expect(card(page, 'Attendance and Minutes')).toHaveAttribute('data-state', 'next');
 }
 
+/** The network gone, the app's code on the phone as a phone holds it. */
 async function goOffline(context: BrowserContext, page: Page) {
+  await appCodeOnDevice(context);
   await context.setOffline(true);
   await expect.poll(() => page.evaluate(() => navigator.onLine)).toBe(false);
 }
@@ -66,7 +67,7 @@ const allStored = titles.map((t) => `${t}: Stored on this phone`);
 test.describe('the outbox', () => {
   test('offline for a whole meeting, then online: the forms go without the Sync button, once each', async ({ page, context }) => {
     const before = await meetingState();
-    await signInAsLead(page, context);
+    await signInAsLead(page);
     const posts: number[] = [];
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().endsWith('/v1/reports')) posts.push((r.postDataJSON() as { form_id: number }).form_id);
@@ -93,7 +94,7 @@ test.describe('the outbox', () => {
   test('a 500 in the middle of the sending, then recovery by itself after the back-off', async ({ page, context }) => {
     await page.clock.install();
     const before = await meetingState();
-    await signInAsLead(page, context);
+    await signInAsLead(page);
     await goOffline(context, page);
     const texts = { venue: 'Backoff Hall', status: 'Backoff status', comment: 'Second try' };
     await recordWhole(page, texts);
@@ -118,9 +119,9 @@ test.describe('the outbox', () => {
     expect((await newMeetings(before)).map(typed)).toEqual([{ forms: [1, 2, 3, 4], ...texts }]);
   });
 
-  test('a reload while a form is on its way: still stored after it, sent again by itself, held once by the service', async ({ page, context }) => {
+  test('a reload while a form is on its way: still stored after it, sent again by itself, held once by the service', async ({ page }) => {
     const before = await meetingState();
-    await signInAsLead(page, context);
+    await signInAsLead(page);
     await fillAttendance(page, { venue: 'Reload Hall' });
     await tickStaff(page, 2);
     await devSwitch('latency', { ms: 3000 });
@@ -142,9 +143,9 @@ test.describe('the outbox', () => {
     expect(meetings.map((m) => m.map((r) => [r.form_id, r.data.venue]))).toEqual([[[1, 'Reload Hall']]]);
   });
 
-  test('the answer to the checklist lost after the service filed it: the next sync sends nothing twice, no second meeting', async ({ page, context }) => {
+  test('the answer to the checklist lost after the service filed it: the next sync sends nothing twice, no second meeting', async ({ page }) => {
     const before = await meetingState();
-    await signInAsLead(page, context);
+    await signInAsLead(page);
     // Chromium sends a POST again by itself when a connection is cut before the answer: every answer is lost until the switch is cleared.
     await devSwitch('drop', { path: '/v1/reports', method: 'POST', after: 3, count: 20 });
     const texts = { venue: 'Lost Answer Hall', status: 'Lost status', comment: 'Answer lost' };
@@ -169,7 +170,7 @@ test.describe('the outbox', () => {
 
   test('two meetings recorded offline, then online: two meetings on the service, in order, each complete', async ({ page, context }) => {
     const before = await meetingState();
-    await signInAsLead(page, context);
+    await signInAsLead(page);
     await goOffline(context, page);
     const first = { venue: 'First Hall', status: 'First status', comment: 'First meeting' };
     const second = { venue: 'Second Hall', status: 'Second status', comment: 'Second meeting' };
