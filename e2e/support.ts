@@ -200,7 +200,10 @@ function keptByLeadSignIn(page: Page): Promise<StoreDump> {
     } finally {
       await phone.close();
     }
-  })();
+  })().catch((error: unknown) => {
+    leadKept = null;
+    throw error;
+  });
   return leadKept;
 }
 

@@ -33,6 +33,7 @@ function workerCount(): number {
  * carries the other one there, and is otherwise the same build.
  */
 async function copyBuild(from: string, to: string, fromOrigin: string, toOrigin: string): Promise<void> {
+  await rm(to, { recursive: true, force: true });
   await cp(from, to, { recursive: true });
   const files = (await readdir(to, { recursive: true, withFileTypes: true })).filter((e) => e.isFile() && /\.(js|html)$/.test(e.name));
   let changed = 0;

@@ -37,7 +37,10 @@ export function allStacks(): E2eStack[] {
  */
 export function thisStack(): E2eStack {
   const stacks = allStacks();
-  const stack = stacks[Number(process.env.TEST_PARALLEL_INDEX ?? 0) % stacks.length]!;
+  const index = Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+  const stack = stacks[index];
+  // Two workers on one stack would reset each other's service in the middle of a test.
+  if (!stack) throw new Error(`worker ${index} has no stack of its own: set E2E_WORKERS rather than --workers`);
   process.env.E2E_APP_PORT = new URL(stack.app).port;
   process.env.E2E_SERVICE_PORT = new URL(stack.service).port;
   process.env.E2E_OUT_DIR = stack.dist;
