@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, containing, newApp, signIn } from './test_support';
+import { call, containing, formRecord, newApp, signIn } from './test_support';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -111,7 +111,7 @@ describe('fault switches', () => {
 
   it('reads back what was posted, without any secret', async () => {
     const token = await signIn(app, 'demo_lead');
-    await call(app, 'POST', '/v1/reports', { token, body: { form_id: 1, school_id: 1, venue: 'Hall B' } });
+    await call(app, 'POST', '/v1/reports', { token, body: formRecord(1, { venue: 'Hall B' }) });
     const response = await app.inject({ method: 'GET', url: '/__dev/state' });
     const state = response.json<Record<string, unknown>>();
     expect(state['reports']).toEqual(expect.arrayContaining([containing({ data: containing({ venue: 'Hall B' }) })]));

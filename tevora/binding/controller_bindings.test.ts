@@ -1,9 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthController } from '../controllers/auth_controller';
+import { DocumentsController } from '../controllers/documents_controller';
+import { MessageController } from '../controllers/message_controller';
 import { FormsController } from '../controllers/forms_controller';
 import { SchoolController } from '../controllers/school_controller';
 import { StaffController } from '../controllers/staff_controller';
-import { loadMemoryStore } from '../testing/store';
+import { DocumentModel } from '../models/document_model';
+import * as platformDownloads from '../platform/downloads';
+import { documentJson, envelopeJson } from '../testing/fixtures';
+import { captureNotices, loadMemoryStore } from '../testing/store';
 import { ControllerBindings } from './controller_bindings';
 import { find, register } from './registry';
 import { signOutOfTest } from '../testing/signed_in';
@@ -11,6 +16,7 @@ import { signOutOfTest } from '../testing/signed_in';
 afterEach(() => {
   signOutOfTest();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('controller registry', () => {
@@ -42,5 +48,25 @@ describe('controller registry', () => {
     expect(staff.isConnected).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(staff.isConnected).toBe(false);
+  });
+
+  it('a file started from a message and from the resources tab is fetched once, and both follow that one download', async () => {
+    await loadMemoryStore();
+    ControllerBindings.dependencies();
+    const notices = captureNotices();
+    let finish: () => void = () => undefined;
+    const save = vi.spyOn(platformDownloads, 'downloadFile').mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    // Each screen holds its own record of the file, as each list reads its own.
+    const [attachment, resource] = [0, 1].map(() => DocumentModel.fromJson(envelopeJson([documentJson()])).data[0]!);
+    const fromMessage = find(MessageController).downloadAttachment(attachment!);
+    await vi.waitFor(() => expect(save).toHaveBeenCalledTimes(1));
+    const fromResources = find(DocumentsController).download(resource!);
+    expect(find(DocumentsController).downloads.stateOf(resource!)).toMatchObject({ phase: 'running' });
+    finish();
+    const outcomes = await Promise.all([fromMessage, fromResources]);
+    expect(outcomes.map((o) => o.kind)).toEqual(['saved', 'saved']);
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(notices).toHaveLength(1);
+    expect(find(DocumentsController).downloads.stateOf(resource!)).toMatchObject({ phase: 'saved' });
   });
 });

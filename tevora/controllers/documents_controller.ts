@@ -16,7 +16,7 @@ export interface DocumentsControllerParts {
 }
 
 export class DocumentsController extends ReachabilityController {
-  /** The resources' downloads, which outlive a visit to the tab. */
+  /** The resources' downloads, which outlive a visit to the tab; the app shares them with the messages' attachments. */
   readonly downloads: Downloads;
 
   constructor(private readonly given: DocumentsControllerParts = {}) {
@@ -41,8 +41,8 @@ export class DocumentsController extends ReachabilityController {
     }
   }
 
-  /** Starts downloading a resource; null when that file is already on its way. */
-  download(document: Document): Promise<DownloadOutcome> | null {
+  /** Starts downloading a resource, or joins the download of that file already on its way. */
+  download(document: Document): Promise<DownloadOutcome> {
     return this.downloads.start(document);
   }
 

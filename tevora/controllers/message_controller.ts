@@ -17,7 +17,7 @@ export interface MessageControllerParts {
 }
 
 export class MessageController extends ReachabilityController {
-  /** The attachments' downloads, which outlive the message screen. */
+  /** The attachments' downloads, which outlive the message screen; the app shares them with the resources tab. */
   readonly downloads: Downloads;
 
   constructor(private readonly given: MessageControllerParts = {}) {
@@ -42,8 +42,8 @@ export class MessageController extends ReachabilityController {
     }
   }
 
-  /** Starts downloading an attachment; null when that file is already on its way. */
-  downloadAttachment(document: Document): Promise<DownloadOutcome> | null {
+  /** Starts downloading an attachment, or joins the download of that file already on its way. */
+  downloadAttachment(document: Document): Promise<DownloadOutcome> {
     return this.downloads.start(document);
   }
 

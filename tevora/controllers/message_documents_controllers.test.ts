@@ -211,15 +211,15 @@ describe('downloads through the controllers', () => {
       const controller = new DocumentsController({ downloads });
       return (document: Document) => controller.download(document);
     }],
-  ] as const)('%s starts one download of a file at a time', async (_, starter) => {
+  ] as const)('%s starts one download of a file at a time; a second start joins it', async (_, starter) => {
     let finish: (outcome: DownloadOutcome) => void = () => undefined;
     const run = vi.fn(() => new Promise<DownloadOutcome>((resolve) => (finish = resolve)));
     const start = starter(new Downloads(run));
     const document = DocumentModel.fromJson(envelopeJson([documentJson()])).data[0]!;
     const first = start(document);
-    expect(start(document)).toBeNull();
+    const second = start(document);
     finish({ kind: 'saved', name: document.name, location: 'Download/x' });
-    expect(await first).toEqual({ kind: 'saved', name: document.name, location: 'Download/x' });
+    expect(await Promise.all([first, second])).toEqual([0, 1].map(() => ({ kind: 'saved', name: document.name, location: 'Download/x' })));
     expect(run).toHaveBeenCalledTimes(1);
   });
 });

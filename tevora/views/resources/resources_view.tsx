@@ -5,6 +5,7 @@ import type { Document } from '../../models/document_model';
 import { EmptyPlaceholder } from '../../widgets/empty_placeholder';
 import styles from '../../widgets/lists/tab_list.module.css';
 import { usePagedList } from '../../widgets/lists/use_paged_list';
+import { useReadAgainWhenShown } from '../../widgets/lists/use_read_again';
 import { useProgressiveCount } from '../../widgets/lists/use_progressive_count';
 import { NuvoLoading } from '../../widgets/nuvo_loading';
 import { DocumentRow } from './document_row';
@@ -15,6 +16,7 @@ const noDocuments: readonly Document[] = [];
 export function ResourcesView() {
   const [controller] = useState(() => find(DocumentsController));
   const list = usePagedList(() => controller.getDocuments());
+  useReadAgainWhenShown(list);
   const download = (document: Document) => void controller.download(document);
   const documents = list.result?.data ?? noDocuments;
   const shown = useProgressiveCount(documents, documents.length);

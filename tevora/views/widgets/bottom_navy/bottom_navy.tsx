@@ -9,6 +9,7 @@ import { NuvoDrawer } from '../drawer/nuvo_drawer';
 import { open } from '../../../app/routes';
 import { RoleCode } from '../../../models/role_model';
 import { push } from '../../../widgets/navigator';
+import { TabShown } from '../../../widgets/tab_shown';
 import { useBottomBarHeight } from './bar_height';
 import { shellTabs } from './shell_tabs';
 import styles from './bottom_navy.module.css';
@@ -31,7 +32,8 @@ export function BottomNavy({ index = 0 }: { index?: number }) {
   const role = auth.userRole();
   const tabs = shellTabs(role);
   const [selected, setSelected] = useState(() => clampIndex(index, tabs.length));
-  // Pages are kept by label once shown, so switching back does not reload them.
+  // Pages are kept by label once shown, so switching back does not reload them; a page learns whether it is
+  // the one in view, so a list whose read failed can read again when it comes back.
   const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
   const current = Math.min(selected, tabs.length - 1);
   const isBuilt = (label: string, i: number) => i === current || shown.has(label);
@@ -77,9 +79,11 @@ export function BottomNavy({ index = 0 }: { index?: number }) {
           ({ label, Page }, i) =>
             isBuilt(label, i) && (
               <div key={label} className={styles.page} hidden={i !== current}>
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
+                <TabShown.Provider value={i === current}>
+                  <Suspense fallback={null}>
+                    <Page />
+                  </Suspense>
+                </TabShown.Provider>
               </div>
             ),
         )}
