@@ -96,6 +96,8 @@ test.describe('signing in', () => {
   test('a reload after sign-in opens the main shell directly; sign-out keeps only the lasting keys', async ({ page }) => {
     await signIn(page, 'demo_head');
     await expect(page.getByText('Welcome demo_head')).toBeVisible();
+    // The templates come in the background after the sign-in; a reload before they are stored would lose them.
+    await expect.poll(async () => Object.keys(await readStore(page))).toContain('forms_template');
     await page.reload();
     await expect(tabBar(page).getByRole('button', { name: 'Home' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
