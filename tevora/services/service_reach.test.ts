@@ -7,9 +7,9 @@ interface Rig {
   up: boolean;
   visible: boolean;
   answers: boolean;
-  /** Holds each probe until `release` is called. */
+  /** Holds each probe until `release` lets it answer: the one at `index` of those held, or all. */
   hold: boolean;
-  release: () => void;
+  release: (index?: number) => void;
 }
 
 function rig(): Rig {
@@ -20,7 +20,7 @@ function rig(): Rig {
     visible: true,
     answers: true,
     hold: false,
-    release: () => waiting.splice(0).forEach((go) => go()),
+    release: (index) => (index === undefined ? waiting.splice(0) : waiting.splice(index, 1)).forEach((go) => go()),
     reach: new ServiceReach({
       networkUp: () => Promise.resolve(r.up),
       probe: () => {
@@ -118,6 +118,22 @@ describe('when a decision probes the service', () => {
       r.release();
       await first;
       return second;
+    }, 2, true],
+    ['an earlier probe that answers after a later one does not undo it', async (r) => {
+      r.hold = true;
+      r.answers = false;
+      const first = r.reach.check();
+      await vi.advanceTimersByTimeAsync(0);
+      r.reach.networkChanged();
+      r.answers = true;
+      const second = r.reach.check();
+      await vi.advanceTimersByTimeAsync(0);
+      r.release(1);
+      await second;
+      r.release();
+      await first;
+      r.hold = false;
+      return r.reach.check();
     }, 2, true],
     ['knowing never probes', async (r) => {
       await r.reach.known();
