@@ -82,7 +82,7 @@ export class StaffController extends ReachabilityController implements AdminSour
     return this.fillStaff((read, cache) => readThrough(this, read, cache));
   }
 
-  private async fillStaff(rule: (read: () => Promise<TeachingStaff[] | null>, cache: Cache<TeachingStaff[]>) => Promise<TeachingStaff[] | null>) {
+  private async fillStaff(rule: (read: () => Promise<TeachingStaff[] | null>, cache: Cache<TeachingStaff[]>) => Promise<TeachingStaff[] | null>): Promise<TeachingStaff[] | null> {
     this.setLoading(true);
     this.fill(null);
     try {
