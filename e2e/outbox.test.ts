@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { passTime, pauseClock, RequestLog } from '../scripts/page_time';
 import { fillScreen, pickMeetingDate, scrollDownTo } from './form_filler';
-import { devSwitch, expect, meetingState, readStore, signIn, tabBar, test, type DevReport, type DevSubmission } from './support';
+import { devSwitch, expect, meetingState, readStore, serviceUrl, signIn, tabBar, test, type DevReport, type DevSubmission } from './support';
 
 // The outbox: forms stored on the phone go to the service by themselves when
 // it can be reached, once each, whatever is lost on the way; the hub and the
@@ -228,5 +229,41 @@ test.describe('the outbox', () => {
       { forms: [1, 2, 3, 4], ...first },
       { forms: [1, 2, 3, 4], ...second },
     ]);
+  });
+
+  test('a form waiting while the service cannot be reached: probes 30 s apart, doubling, then the form goes by itself', async ({ page }) => {
+    test.setTimeout(180_000);
+    await page.clock.install();
+    const before = await meetingState();
+    await signInAsLead(page);
+    await attendanceUpToSubmit(page, 'Unreachable Hall');
+    // The phone says it is online, but nothing reaches the service: a Wi-Fi without internet.
+    const service = `${serviceUrl}/v1/**`;
+    await page.route(service, (route) => route.abort('connectionrefused'));
+    const log = new RequestLog(page);
+    await page.getByRole('button', { name: 'Submit & Continue' }).click();
+    await expect(page.getByText(/Data is saved locally\.\s*Don't forget to sync the data later!!!/)).toBeVisible();
+    await pauseClock(page, log);
+
+    const probes = () => log.to(/\/v1\/roles$/).map((r) => r.at);
+    // The service comes back after the third probe; the fourth finds it, and the form goes.
+    await passTime(page, log, 460_000, 1000, async () => {
+      if (probes().length === 3) await page.unroute(service);
+    });
+    const [first, ...rest] = probes();
+    expect(first).toBeGreaterThanOrEqual(29);
+    expect(first).toBeLessThanOrEqual(31);
+    expect(rest.map((at, i) => Math.round(at - (probes()[i] ?? 0)))).toEqual([60, 120, 240]);
+    // While the service could not be reached, the probes were all that was sent; the form went once the fourth found it.
+    const found = probes()[3] ?? Infinity;
+    expect(log.sent.filter((r) => r.at < found).map((r) => new URL(r.url).pathname)).toEqual(Array<string>(3).fill('/v1/roles'));
+    expect(log.to(/\/v1\/reports$/).map((r) => [r.method, r.at])).toEqual([['POST', found]]);
+
+    await page.clock.resume();
+    await page.reload();
+    await openFormsTab(page);
+    await expect(card(page, 'Attendance and Minutes')).toHaveAccessibleDescription('Accepted by the service');
+    const meetings = await newMeetings(before);
+    expect(meetings.map((m) => m.map((r) => [r.form_id, r.data.venue]))).toEqual([[[1, 'Unreachable Hall']]]);
   });
 });

@@ -7,6 +7,7 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import type { JsonValue } from '../tevora/models/json';
 import { StoreKey } from '../tevora/models/store_keys';
 import { bundleReport, chunkOf, gzippedBytes, kb, type FetchedFile } from './bench/bundle';
+import { idleRequests } from './bench/idle_requests';
 import { cpuSlowdown, filesUntilInteractive, offline, phone, phoneContext, seedStore, slowDown, timeScreen, timeTap, type Screen } from './bench/page_load';
 import { allReports, cachedDocuments, cachedHome, sessionOf } from './bench/service_data';
 import { startStack, Teardown, type Stack } from './bench/stack';
@@ -221,6 +222,8 @@ async function main(): Promise<void> {
     await measure('first frames', () => screenTimes(browser, stack, screen));
     progress(`store of ${reportCount} reports, ${rounds} runs`);
     await measure('store load', () => storeLoad(browser, stack));
+    progress('requests of idle tabs, ten minutes each on the page clock');
+    await measure('idle requests', () => idleRequests(browser, stack.serviceOrigin, stack.appOrigin, user));
 
     const { width, height } = phone.viewport;
     console.log(

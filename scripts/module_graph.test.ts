@@ -61,9 +61,14 @@ describe("the app's start-up stages", () => {
   it('make the controllers without a REST client: the services load with the first call that needs one', () => {
     const controllers = name(eagerClosure(['tevora/binding/controller_bindings.ts']));
     expect(controllers).toContain('tevora/controllers/forms_controller.ts');
-    // The reachability check stays: the lists decide with it before any request. So does sign-out,
-    // which sends nothing and must work on a phone that never fetched the clients' code.
-    expect(controllers.filter((f) => f.startsWith('tevora/services/'))).toEqual(['tevora/services/internet_services.ts', 'tevora/services/sign_out.ts']);
+    // The reachability home and its probe's header set stay: the lists decide with them before any request.
+    // So does sign-out, which sends nothing and must work on a phone that never fetched the clients' code.
+    expect(controllers.filter((f) => f.startsWith('tevora/services/'))).toEqual([
+      'tevora/services/header_sets.ts',
+      'tevora/services/internet_services.ts',
+      'tevora/services/service_reach.ts',
+      'tevora/services/sign_out.ts',
+    ]);
     // Nor the checks and the platform code of a download, which load when one starts.
     expect(controllers.filter((f) => /^tevora\/(utils\/file_download|platform\/(downloads|storage_permission|web_download))\.ts$/.test(f))).toEqual([]);
   });

@@ -11,6 +11,7 @@ import { documentJson, envelopeJson } from '../testing/fixtures';
 import { captureNotices, loadMemoryStore } from '../testing/store';
 import { ControllerBindings } from './controller_bindings';
 import { find, register } from './registry';
+import { serviceReach } from '../services/internet_services';
 import { signOutOfTest } from '../testing/signed_in';
 
 afterEach(() => {
@@ -35,13 +36,13 @@ describe('controller registry', () => {
     expect(() => new AuthController()).toThrow(/FormsController is not registered/);
   });
 
-  it("the staff controller re-checks reachability every 5 seconds", async () => {
+  it("the staff controller's 5-second tick follows the network state", async () => {
     vi.useFakeTimers();
     await loadMemoryStore();
     const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
     ControllerBindings.dependencies();
     const staff = find(StaffController);
-    await vi.advanceTimersByTimeAsync(0);
+    await staff.checkConnectivity();
     expect(staff.isConnected).toBe(true);
     online.mockReturnValue(false);
     await vi.advanceTimersByTimeAsync(4999);
@@ -68,5 +69,15 @@ describe('controller registry', () => {
     expect(save).toHaveBeenCalledTimes(1);
     expect(notices).toHaveLength(1);
     expect(find(DocumentsController).downloads.stateOf(resource!)).toMatchObject({ phase: 'saved' });
+  });
+
+  it('the start and an idle hour take no decision, so nothing can probe the service', async () => {
+    vi.useFakeTimers();
+    await loadMemoryStore();
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
+    const decisions = vi.spyOn(serviceReach, 'check');
+    ControllerBindings.dependencies();
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    expect(decisions).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,7 @@ import { localStore, type LocalStore } from '../local_services/local_store';
 import type { MessageServicesLocal } from '../local_services/message_services_local';
 import type { BroadcastModel } from '../models/broadcast_model';
 import type { Document } from '../models/document_model';
-import type { InternetServices } from '../services/internet_services';
+import type { InternetCheck } from '../services/internet_services';
 import type { MessageServices } from '../services/message_services';
 import { Downloads, type DownloadOutcome } from '../utils/files';
 import { cachedSource } from './lazy_part';
@@ -12,7 +12,7 @@ export interface MessageControllerParts {
   store?: LocalStore;
   messageServices?: MessageServices;
   messageServicesLocal?: MessageServicesLocal;
-  internet?: InternetServices;
+  internet?: InternetCheck;
   downloads?: Downloads;
 }
 
@@ -26,7 +26,8 @@ export class MessageController extends ReachabilityController {
   }
 
   onStart(): void {
-    void this.checkConnectivity();
+    // The start only reads the network state: the service is asked when a list needs the answer.
+    void this.noteNetwork();
   }
 
   /** The broadcasts: from the service when online (and kept), else the kept copy; nothing on any failure. */

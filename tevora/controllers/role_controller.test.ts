@@ -9,6 +9,7 @@ import type { AuthServices } from '../services/auth_services';
 import type { RoleServices } from '../services/role_services';
 import { districtJson, envelopeJson, pageJson, roleJson, schoolJson } from '../testing/fixtures';
 import { captureNotices, memoryStore } from '../testing/store';
+import { internetSaying } from '../testing/internet';
 import { everyDistrict, maxDistrictPages, noSchoolMatches, RoleController, schoolTaken } from './role_controller';
 
 afterEach(() => vi.restoreAllMocks());
@@ -24,10 +25,9 @@ async function controller(values: Record<string, JsonValue>, online: boolean, an
   const roleController = new RoleController({
     store,
     roleServices: { getRoles } as unknown as RoleServices,
-    internet: { hasInternetConnection: () => Promise.resolve(online) },
+    internet: internetSaying(online),
     auth: { getSchool } as unknown as AuthServices,
   });
-  roleController.isConnected = online;
   return { roleController, store, getRoles, getSchool };
 }
 
@@ -171,8 +171,7 @@ describe('when the code a step asks with cannot be fetched', () => {
     unfetchable.forEach((module) => vi.doMock(module, fetched));
     const notices = captureNotices();
     const { store } = await memoryStore();
-    const roleController = new RoleController({ store, internet: { hasInternetConnection: () => Promise.resolve(true) } });
-    roleController.isConnected = true;
+    const roleController = new RoleController({ store, internet: internetSaying(true) });
     expect(await call(roleController)).toBeNull();
     expect(fetched).toHaveBeenCalled();
     expect(notices).toEqual([]);

@@ -24,11 +24,10 @@ function useDashboard(dashboard: DashboardController, round: string) {
   const latest = useRef(0);
   useEffect(() => {
     const request = ++latest.current;
-    // The flag as it stands now is the one the fetch goes by.
-    const offline = !dashboard.isConnected;
     const settle = (model: DashboardModel | null) => {
       if (latest.current !== request) return;
-      setState(model ? { kind: 'ready', model } : { kind: 'none', offline });
+      // The fetch went by the flag as its check left it.
+      setState(model ? { kind: 'ready', model } : { kind: 'none', offline: !dashboard.isConnected });
     };
     dashboard.getDashboard().then(settle, () => settle(null));
   }, [dashboard, round, retries]);
