@@ -55,9 +55,9 @@ export interface Destinations {
   timePicker: None;
   confirmDate: ConfirmDateProps;
   allSubmissions: None;
-  /** The reports of one submission: its progress "report_ids". */
-  submissionReports: { reportIds: readonly number[] };
-  formDetail: { report: Report; formName: string };
+  /** The reports of one submission: its progress "report_ids", and its school's name as the list has it. */
+  submissionReports: { reportIds: readonly number[]; school?: string };
+  formDetail: { report: Report; formName: string; school?: string };
   /** One broadcast of the messages tab. */
   message: { broadcast: BroadcastData };
   /** Asks a head teacher's EMIS code or a curriculum lead's AUTH code; closes with the schools it matched. */
