@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../models/json';
 import { Report } from '../../../models/report_model';
-import { attendanceDataJson, monitoringDataJson, participantJson, reportFacilitatorJson, reportJson, reportMonitoringJson } from '../../../testing/fixtures';
+import { attendanceDataJson, monitoringDataJson, participantJson, reportJson, reportMonitoringJson } from '../../../testing/fixtures';
 import { AnswersView } from '../answers_view';
 import { reportAnswers } from './report_answers';
 import { reportText, reportTitle } from './report_text';
