@@ -81,7 +81,7 @@ test.describe('passing meetings on', () => {
     });
     expect(file.suggestedFilename()).toBe(`submissions-${today}.csv`);
     await expect(page.getByText(`The file submissions-${today}.csv has been saved to your browser's downloads.`)).toBeVisible();
-    const rows = Papa.parse<string[]>(await readFile((await file.path())!, 'utf8'), { skipEmptyLines: true }).data;
+    const rows = Papa.parse<string[]>(await readFile(await file.path(), 'utf8'), { skipEmptyLines: true }).data;
     expect(rows).toHaveLength(36);
     expect(rows[0]).toEqual(['School', 'District', 'Region', 'Meeting date', 'Forms present', 'Approval']);
     expect(rows[1]).toEqual(['Osu Presby Basic School', 'Accra Metropolitan', 'Greater Accra', '2026-02-10', 'Attendance and Minutes, PLC Reports, Monitoring and Evaluation, PLC Checklist', 'APPROVED']);
