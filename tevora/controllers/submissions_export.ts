@@ -11,7 +11,7 @@ import type { SubmissionServices } from '../services/submission_services';
 import type { Reachable } from './reachability';
 
 /** The page size every list asks for, so one the service is known to serve. */
-export const exportPageSize = '10';
+const exportPageSize = '10';
 
 export interface ExportProgress {
   /** Pages read so far. */
@@ -62,7 +62,7 @@ function dateOf(report: Report): string | null {
 }
 
 /** Each submission's meeting date, from its attendance report first. */
-export function meetingDates(submissions: readonly Submission[], reportOf: (id: number) => Report | null): Map<number, string> {
+function meetingDates(submissions: readonly Submission[], reportOf: (id: number) => Report | null): Map<number, string> {
   const dates = new Map<number, string>();
   for (const submission of submissions) {
     const reports = submission.progress.reportIds.map(reportOf).filter((r): r is Report => r !== null);
