@@ -1,6 +1,6 @@
 import { FileDown } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { exportSubmissions } from '../../app/routes';
 import { find } from '../../binding/registry';
 import { AuthController } from '../../controllers/auth_controller';
@@ -31,16 +31,8 @@ export function AllSubmissionsView() {
 
 /** "Export": every submission as a file; a second tap before the export has closed does nothing. */
 function ExportButton() {
-  const running = useRef(false);
-  const start = () => {
-    if (running.current) return;
-    running.current = true;
-    void exportSubmissions().finally(() => {
-      running.current = false;
-    });
-  };
   return (
-    <BarButton label="Export" onClick={start}>
+    <BarButton label="Export" onClick={() => exportSubmissions()}>
       <FileDown aria-hidden="true" />
     </BarButton>
   );

@@ -1,5 +1,5 @@
 import { Share2 } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { find } from '../../binding/registry';
 import { AuthController } from '../../controllers/auth_controller';
 import type { Report } from '../../models/report_model';
@@ -20,19 +20,11 @@ const loadShare = () => import('./share_report');
 
 /** "Share": the report as plain text to the share sheet, or the clipboard. A second tap while one runs does nothing. */
 function ShareButton({ shared }: { shared: SharedReport }) {
-  const running = useRef(false);
-  const share = () => {
-    if (running.current) return;
-    running.current = true;
-    void loadShare()
-      .then(
-        (m) => m.shareReport(shared),
-        () => NuvoSnackBar.errorSnackbar(shareTexts.textFailed),
-      )
-      .finally(() => {
-        running.current = false;
-      });
-  };
+  const share = () =>
+    loadShare().then(
+      (m) => m.shareReport(shared),
+      () => NuvoSnackBar.errorSnackbar(shareTexts.textFailed),
+    );
   return (
     <BarButton label="Share" onClick={share}>
       <Share2 aria-hidden="true" />
