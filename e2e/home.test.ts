@@ -1,7 +1,5 @@
-import { readFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
-import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { devState, expect, readStore, serviceUrl, sessionOf, signIn, test } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { devState, expect, readStore, reopenOffline, serviceUrl, sessionOf, signIn, test } from './support';
 
 interface DevState {
   submissions: { id: number; serial_no: string; approved_by: number | null }[];
@@ -176,27 +174,3 @@ test.describe('following the programme', () => {
     await expect(top(page).getByText('Limited time for practice.')).toBeVisible();
   });
 });
-
-const distDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.woff2': 'font/woff2' };
-
-/**
- * Opens the app again with the network gone. On a phone its code is on the
- * device; here the test hands the browser the built files the shell would hold.
- */
-async function reopenOffline(page: Page, context: BrowserContext) {
-  const appOrigin = new URL(page.url()).origin;
-  await context.route(`${appOrigin}/**`, async (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const file = join(distDir, path === '/' ? 'index.html' : decodeURIComponent(path));
-    try {
-      await route.fulfill({ body: await readFile(file), contentType: types[extname(file)] ?? 'application/octet-stream' });
-    } catch {
-      await route.fulfill({ status: 404 });
-    }
-  });
-  // Chromium does not carry the offline state into a page loaded after it was set: tell the new page what the phone's network check would say.
-  await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }));
-  await context.setOffline(true);
-  await page.reload();
-}

@@ -1,4 +1,6 @@
-import { expect, type Page, test as base } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { extname, join } from 'node:path';
+import { expect, type BrowserContext, type Page, test as base } from '@playwright/test';
 
 export const serviceUrl = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8797}`;
 
@@ -144,4 +146,28 @@ export async function openShellAs(page: Page, username: string): Promise<string>
   await page.reload();
   await expect(tabBar(page).getByRole('button', { name: 'Home' })).toBeVisible();
   return session.token;
+}
+
+const distDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
+const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.woff2': 'font/woff2' };
+
+/**
+ * Opens the app again with the network gone. On a phone its code is on the
+ * device; here the test hands the browser the built files the shell would hold.
+ */
+export async function reopenOffline(page: Page, context: BrowserContext) {
+  const appOrigin = new URL(page.url()).origin;
+  await context.route(`${appOrigin}/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const file = join(distDir, path === '/' ? 'index.html' : decodeURIComponent(path));
+    try {
+      await route.fulfill({ body: await readFile(file), contentType: types[extname(file)] ?? 'application/octet-stream' });
+    } catch {
+      await route.fulfill({ status: 404 });
+    }
+  });
+  // Chromium does not carry the offline state into a page loaded after it was set: tell the new page what the phone's network check would say.
+  await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }));
+  await context.setOffline(true);
+  await page.reload();
 }

@@ -73,6 +73,19 @@ describe("the app's start-up stages", () => {
     expect(controllers.filter((f) => /^tevora\/(utils\/file_download|platform\/(downloads|storage_permission|web_download))\.ts$/.test(f))).toEqual([]);
   });
 
+  it('leave sharing and the export to their first use: no stage, the shell included, carries their code or packages', () => {
+    const stages = name(
+      eagerClosure(['tevora/main.tsx', 'tevora/app/start_ui.tsx', 'tevora/binding/controller_bindings.ts', 'tevora/views/widgets/bottom_navy/bottom_navy.tsx', 'tevora/views/home/home_view.tsx']),
+    );
+    expect(stages).toContain('tevora/controllers/submissions_controller.ts');
+    expect(stages.filter((f) => /(share|export|csv)[^/]*\.tsx?$|\/answers\//.test(f))).toEqual([]);
+    expect(stages.flatMap((f) => importSpecifiers(f).eager).filter((s) => s === 'papaparse' || s.startsWith('@capacitor/share'))).toEqual([]);
+    // The screens that offer them load them when tapped, and the CSV writer loads with the first export.
+    expect(importSpecifiers('tevora/views/home/form_detail_view.tsx').lazy).toEqual(['./share_report']);
+    expect(importSpecifiers('tevora/utils/submissions_csv.ts')).toEqual({ eager: ['../models/meeting_forms', './date_formats'], lazy: ['papaparse'] });
+    expect(importSpecifiers('tevora/platform/share.ts').lazy).toEqual(['./native_share', './web_share']);
+  });
+
   it('draw the first screen without MobX', () => {
     const withMobx = files.filter((f) => importSpecifiers(f).eager.some((s) => s === 'mobx' || s.startsWith('mobx-')));
     expect(withMobx).toEqual([]);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from './context';
+import { addMeetings, readExtraMeetings } from './extra_meetings';
 import { readDrop, readFail, readGarbage, readLatency } from './faults';
 import { badRequest } from './http_error';
 import { optionalBody } from './readers';
@@ -40,6 +41,11 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
     if (seed !== 'demo' && seed !== 'empty') throw badRequest('"seed" must be "demo" or "empty".');
     await ctx.reset(seed);
     return { ok: true, seed };
+  });
+
+  app.post('/__dev/submissions', async (request) => {
+    const ids = addMeetings(ctx.store, readExtraMeetings(request.body));
+    return { ok: true, submissions: ids };
   });
 
   // Secrets stay out: no password hashes, token hashes or code hashes.

@@ -28,9 +28,10 @@ export interface Seen {
 
 /**
  * Answers the profile refresh of the start hooks and records every other
- * request; `routes` maps "METHOD /path" to the answer body (or a Response).
+ * request; `routes` maps "METHOD /path" to the answer body, or to a function
+ * of the request's address that yields the Response.
  */
-export function serve(server: SetupServer, role: RoleCode, routes: Record<string, JsonValue | (() => Response)>): Seen[] {
+export function serve(server: SetupServer, role: RoleCode, routes: Record<string, JsonValue | ((url: URL) => Response | Promise<Response>)>): Seen[] {
   const seen: Seen[] = [];
   server.use(
     http.get(`${serviceBase}/profile`, () => HttpResponse.text(profileText(userJson({ role })), { headers: { 'Content-Type': 'application/json' } })),
@@ -42,7 +43,7 @@ export function serve(server: SetupServer, role: RoleCode, routes: Record<string
       seen.push({ method: request.method, path, query: url.search, authorization: request.headers.get('Authorization') });
       const answer = routes[`${request.method} ${path}`];
       if (answer === undefined) return HttpResponse.json({ message: 'Not found.' }, { status: 404 });
-      return typeof answer === 'function' ? answer() : HttpResponse.json(answer);
+      return typeof answer === 'function' ? answer(url) : HttpResponse.json(answer);
     }),
   );
   return seen;

@@ -43,7 +43,8 @@ export function SubmissionsList({ list, role, onReturn }: SubmissionsListProps) 
     afterReturn.current = onReturn;
   });
   const openReports = useCallback((submission: Submission) => {
-    void open('submissionReports', { reportIds: submission.progress.reportIds }).then(() => afterReturn.current());
+    const school = typeof submission.schoolName === 'string' && submission.schoolName !== '' ? submission.schoolName : undefined;
+    void open('submissionReports', { reportIds: submission.progress.reportIds, school }).then(() => afterReturn.current());
   }, []);
   return (
     <ListStates items={items} loading={list.loading} empty={<EmptyPlaceholder caption="No records found!" />}>
