@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { readKept, type KeptForm } from '../local_services/kept_copy';
 import type { LocalStore } from '../local_services/local_store';
 import type { JsonValue } from '../models/json';
 import { InternetServices, type InternetCheck } from '../services/internet_services';
@@ -87,17 +88,10 @@ export function storeCache<T>(
   store: LocalStore,
   key: string,
   codec: { fromJson: (value: unknown, path?: string) => T; toJson: (value: T) => JsonValue },
-  kind: 'jsonText' | 'map',
+  kind: KeptForm,
 ): Cache<T> {
   return {
-    load() {
-      try {
-        const value = kind === 'jsonText' ? store.getJsonText(key) : (store.get(key) ?? null);
-        return value === null ? null : codec.fromJson(value, key);
-      } catch {
-        return null;
-      }
-    },
+    load: () => readKept(store, key, codec.fromJson, kind),
     save(value) {
       const json = codec.toJson(value);
       void (kind === 'jsonText' ? store.setJsonText(key, json) : store.set(key, json));
