@@ -4,6 +4,7 @@ import { AuthController } from '../../controllers/auth_controller';
 import type { Report } from '../../models/report_model';
 import { formatYMMMMd } from '../../utils/date_formats';
 import { appBar } from '../../widgets/app_bar';
+import { ScrollRegion } from '../../widgets/scroll_region';
 import screen from '../../widgets/screen.module.css';
 import { AttendanceView } from './attendance_view';
 import { NameBox } from './detail_parts';
@@ -43,11 +44,11 @@ export function FormDetailView({ report, formName }: { report: Report; formName:
   return (
     <main className={screen.screen}>
       {appBar('Submission Details')}
-      <div className={`${screen.scroll} ${styles.body}`}>
+      <ScrollRegion label={formName} className={styles.body}>
         <SubmissionCard report={report} formName={formName} dateFormat={formatYMMMMd} role={auth.userRole()} />
         <NameBox text={formName} />
         <Answers report={report} formName={formName} />
-      </div>
+      </ScrollRegion>
     </main>
   );
 }
