@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 
-/** Picks the first weekday the calendar offers and confirms it with its week. */
-export async function pickMeetingDate(page: Page): Promise<string> {
+/** Picks the first weekday the calendar offers and confirms it with its week; `whileAsked` runs while the question shows. */
+export async function pickMeetingDate(page: Page, whileAsked: () => Promise<void> = async () => undefined): Promise<string> {
   await page.getByRole('button', { name: 'Chooose Date' }).click();
   const picker = page.getByRole('dialog', { name: 'Choose date' });
   const day = picker.getByRole('gridcell').getByRole('button').and(picker.locator('button:not([disabled])')).first();
@@ -11,6 +11,7 @@ export async function pickMeetingDate(page: Page): Promise<string> {
   const confirm = page.getByRole('dialog', { name: 'Are you sure about the selected date and week for this session?' });
   await expect(confirm.getByText(/^Week: [1-5]$/)).toBeVisible();
   const week = (await confirm.getByText(/^Week: /).textContent()) ?? '';
+  await whileAsked();
   await confirm.getByRole('button', { name: 'Yes' }).click();
   await expect(confirm).toHaveCount(0);
   return week;

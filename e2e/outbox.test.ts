@@ -42,7 +42,8 @@ async function openFormsTab(page: Page) {
 
 const screen = (page: Page) => page.locator('main:visible').last();
 const heading = (page: Page, title: string) => screen(page).getByRole('heading', { name: title, exact: true });
-const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+/** A card by its title; its name goes on with the state it shows. */
+const card = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}, `) });
 const syncButton = (page: Page) => page.getByRole('button', { name: 'Sync' });
 
 interface Typed {
@@ -177,7 +178,7 @@ test.describe('the outbox', () => {
     // has filed the first by the time the phone hears back about the second.
     await expect(card(page, 'Attendance and Minutes')).toHaveAttribute('data-send-state', 'accepted', { timeout: 30_000 });
     await devSwitch('latency', { ms: 0 });
-    await expect(card(page, 'Attendance and Minutes')).toHaveAccessibleDescription('Accepted by the service');
+    await expect(card(page, 'Attendance and Minutes')).toHaveAccessibleName('Attendance and Minutes, Accepted by the service');
     await expect(card(page, 'PLC Reports')).toHaveAttribute('data-state', 'next');
     await expect(syncButton(page)).toHaveText('');
     const meetings = await newMeetings(before);

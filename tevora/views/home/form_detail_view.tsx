@@ -7,6 +7,7 @@ import { formatYMMMMd } from '../../utils/date_formats';
 import { shareTexts } from '../../utils/share_texts';
 import { appBar, BarButton } from '../../widgets/app_bar';
 import { NuvoSnackBar } from '../../widgets/nuvo_snackbar';
+import { ScrollRegion } from '../../widgets/scroll_region';
 import screen from '../../widgets/screen.module.css';
 import { reportAnswers } from './answers/report_answers';
 import type { SharedReport } from './answers/report_text';
@@ -38,11 +39,11 @@ export function FormDetailView({ report, formName, school }: { report: Report; f
   return (
     <main className={screen.screen}>
       {appBar('Submission Details', <ShareButton shared={{ report, formName, school }} />)}
-      <div className={`${screen.scroll} ${styles.body}`}>
+      <ScrollRegion label={formName} className={styles.body}>
         <SubmissionCard report={report} formName={formName} dateFormat={formatYMMMMd} role={auth.userRole()} />
         <NameBox text={formName} />
         <AnswersView parts={reportAnswers(report, formName)} />
-      </div>
+      </ScrollRegion>
     </main>
   );
 }

@@ -14,10 +14,19 @@ import { useBottomBarHeight } from './bar_height';
 import { shellTabs } from './shell_tabs';
 import styles from './bottom_navy.module.css';
 
-/** How many stored forms the service has not accepted yet; nothing when none. */
-const SyncCount = observer(function SyncCount({ forms }: { forms: FormsController }) {
-  return forms.unsent > 0 ? <span className={styles.badge}>{forms.unsent}</span> : null;
+/** Sends the stored forms; its badge counts those the service has not accepted yet, and its name says the count it draws. */
+const SyncButton = observer(function SyncButton({ forms }: { forms: FormsController }) {
+  const unsent = forms.unsent;
+  return (
+    <BarButton label={unsent > 0 ? `Sync ${unsent}` : 'Sync'} onClick={() => void forms.syncAllForms()}>
+      <RefreshCw aria-hidden="true" />
+      {unsent > 0 && <span className={styles.badge}>{unsent}</span>}
+    </BarButton>
+  );
 });
+
+/** The bell's badge: nothing counts notifications yet. */
+const notificationCount = 0;
 
 function clampIndex(index: number, count: number): number {
   return Math.min(Math.max(0, Math.trunc(index)), count - 1);
@@ -46,10 +55,6 @@ export function BottomNavy({ index = 0 }: { index?: number }) {
     setShown(new Set([...shown, to.label, ...(from ? [from.label] : [])]));
   };
 
-  const sync = async () => {
-    await forms.syncAllForms();
-  };
-
   return (
     <main className={styles.shell}>
       <AppBarFrame
@@ -61,15 +66,10 @@ export function BottomNavy({ index = 0 }: { index?: number }) {
         }
         actions={
           <>
-            {role === RoleCode.curriculumLead && (
-              <BarButton label="Sync" onClick={() => void sync()}>
-                <RefreshCw aria-hidden="true" />
-                <SyncCount forms={forms} />
-              </BarButton>
-            )}
-            <BarButton label="Notifications" onClick={() => void open('notifications', {})}>
+            {role === RoleCode.curriculumLead && <SyncButton forms={forms} />}
+            <BarButton label={`Notifications ${notificationCount}`} onClick={() => void open('notifications', {})}>
               <Bell aria-hidden="true" />
-              <span className={styles.badge}>0</span>
+              <span className={styles.badge}>{notificationCount}</span>
             </BarButton>
           </>
         }
