@@ -263,7 +263,7 @@ test.describe('the outbox', () => {
     await page.clock.resume();
     await page.reload();
     await openFormsTab(page);
-    await expect(card(page, 'Attendance and Minutes')).toHaveAccessibleDescription('Accepted by the service');
+    await expect(card(page, 'Attendance and Minutes')).toHaveAccessibleName('Attendance and Minutes, Accepted by the service');
     const meetings = await newMeetings(before);
     expect(meetings.map((m) => m.map((r) => [r.form_id, r.data.venue]))).toEqual([[[1, 'Unreachable Hall']]]);
   });
