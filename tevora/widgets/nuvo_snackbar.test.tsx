@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { leaveMs, noticeLooks, NoticeQueue } from './notice_queue';
-import { NoticeHost, overlaps, type Box } from './nuvo_snackbar';
+import { NoticeHost, overlaps, setBottomBarHeight, type Box } from './nuvo_snackbar';
 
 const box = (top: number, bottom: number, left = 12, right = 378): Box => ({ top, bottom, left, right });
 
@@ -76,5 +76,20 @@ describe('NoticeHost placement', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('NoticeHost above the bottom bar', () => {
+  afterEach(() => act(() => setBottomBarHeight(null)));
+
+  it('keeps the height the shell gives on the notices alone, and the usual room once it is taken back', () => {
+    render(<NoticeHost queue={new NoticeQueue()} />);
+    const region = screen.getByRole('status');
+    expect(region.style.getPropertyValue('--bottom-bar-height')).toBe('');
+    act(() => setBottomBarHeight(72));
+    expect(region.style.getPropertyValue('--bottom-bar-height')).toBe('72px');
+    expect(document.documentElement.style.getPropertyValue('--bottom-bar-height')).toBe('');
+    act(() => setBottomBarHeight(null));
+    expect(region.style.getPropertyValue('--bottom-bar-height')).toBe('');
   });
 });
