@@ -94,7 +94,7 @@ async function startupBytes(browser: Browser, stack: Stack, screen: Screens): Pr
     : `the network was idle for ${idleMs / 1000} s (no chunk holds ${controllersModule})`;
   bundleLines.push(...bundleReport(app, stack.chunks));
   return [
-    `startup bytes: ${kb(total(app))} gzipped (budget 90 KB)`,
+    `startup bytes: ${kb(total(app))} gzipped (budget 55 KB)`,
     `    ${app.length} JS/CSS files until the welcome screen was drawn, ${until}; the one-node React page: ${kb(total(yardstick))}`,
   ];
 }
@@ -168,10 +168,10 @@ async function screenTimes(browser: Browser, stack: Stack, screen: Screens): Pro
     ];
   };
   return [
-    ...line('first screen', '1.3', 'welcome', 'welcome screen'),
-    ...line('stored session', '1.6', 'shell', `main shell of ${user}`),
-    ...line(`home tab: ${cachedSubmissions} cached submissions`, '2', 'home', `offline home tab of ${user} (the tiles and the first cards), from navigation`),
-    ...line(`resources tab: ${cachedDocumentCount} cached documents`, '2', 'resources', `offline resources tab of ${user}, from the tap`),
+    ...line('first screen', '1.1', 'welcome', 'welcome screen'),
+    ...line('stored session', '1.3', 'shell', `main shell of ${user}`),
+    ...line(`home tab: ${cachedSubmissions} cached submissions`, '1.5', 'home', `offline home tab of ${user} (the tiles and the first cards), from navigation`),
+    ...line(`resources tab: ${cachedDocumentCount} cached documents`, '1.2', 'resources', `offline resources tab of ${user}, from the tap`),
   ];
 }
 
