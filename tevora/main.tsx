@@ -70,14 +70,16 @@ async function main(): Promise<void> {
   await loadStore();
   const ui = import('./app/start_ui');
   if (localStore.getText(StoreKey.token) !== null) {
-    const shellCode = Promise.all([loadShell(), loadHomeTab()]);
-    // The sign-in screen, for a profile that cannot be read, needs none of it.
-    shellCode.catch(() => undefined);
-    const [{ startUi }, { ControllerBindings }, users] = await Promise.all([ui, loadBindings(), import('./models/user_model')]);
-    const bind = () => ControllerBindings.dependencies();
+    const [{ startUi }, { ControllerBindings }, { BottomNavy }, users] = await Promise.all([
+      ui,
+      loadBindings(),
+      loadShell(),
+      import('./models/user_model'),
+      loadHomeTab(),
+    ]);
     // Every screen of the shell needs the stored profile; without one, sign in again.
-    const shell = storedUserReadable(users.profileUserFromJson) ? shellCode.then(([{ BottomNavy }]) => BottomNavy) : null;
-    await startUi(root, config, { bind, shell });
+    const shell = storedUserReadable(users.profileUserFromJson) ? BottomNavy : null;
+    await startUi(root, config, { bind: () => ControllerBindings.dependencies(), shell });
   } else {
     const bind = () => void loadBindings().then(({ ControllerBindings }) => ControllerBindings.dependencies());
     await (await ui).startUi(root, config, { bind, shell: null });

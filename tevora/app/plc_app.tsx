@@ -26,8 +26,7 @@ const UpdatePrompt = lazyScreen(() => import('./update_prompt'), 'UpdatePrompt')
 
 let bound = false;
 
-/** Makes the controllers the first time it is called. */
-export function bindOnce(bind: () => void): void {
+function bindOnce(bind: () => void): void {
   if (bound) return;
   bound = true;
   bind();
@@ -45,8 +44,9 @@ export function homeScreen(shell: ComponentType | null) {
 
 export function PLCApp({ parts }: { parts: StartParts }) {
   useState(() => {
-    // The shell reads the controllers as it draws, so start-up made them already (startUi);
-    // the welcome screen does not, so a first start draws it before the controllers are made.
+    // The shell reads the controllers as it draws; the welcome screen does not,
+    // so a first start draws it before the controllers are made.
+    if (parts.shell) bindOnce(parts.bind);
     if (rootNavigator.depth === 0) rootNavigator.replaceAll(homeScreen(parts.shell));
     return null;
   });
