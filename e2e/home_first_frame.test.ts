@@ -56,9 +56,11 @@ test.describe('the home tab of a stored session, on a slow phone: nothing moves 
     expect(await layoutShift(page)).toBe(0);
   });
 
-  test('online, with nothing kept: the figures and the page come from the service', async ({ page }) => {
+  test('online, with copies kept from before: the figures and cards shown, kept or fetched, move nothing', async ({ page }) => {
     const session = await sessionOf('demo_head');
-    await startSlowed(page, { token: session.token, user_data: session.userData }, { online: true });
+    const kept = await cachedHome(serviceUrl, session.token, keptCards);
+    // Whether the first read asks the service depends on how soon the start's reachability check answers.
+    await startSlowed(page, { token: session.token, user_data: session.userData, submissions: kept.submissions, dashboard_data: kept.dashboard }, { online: true });
     await expect(tiles(page)).toHaveCount(4);
     await expect(cards(page).first()).toBeVisible();
     await settled(page);
