@@ -6,26 +6,27 @@ import { builtOnce } from './built_icon';
 const BuiltSchool = builtOnce(School);
 
 describe('builtOnce', () => {
-  it("draws what lucide's own icon draws, look for look", () => {
+  it("draws what lucide's own icon draws, the first of a look and the copies after it alike", () => {
     const lucide = render(<School className="leading" size={40} aria-hidden="true" />).container.innerHTML;
-    const built = render(<BuiltSchool className="leading" size={40} aria-hidden="true" />).container.innerHTML;
-    expect(built).toBe(lucide);
-    const small = render(<BuiltSchool size={20} />).container.innerHTML;
-    expect(small).toBe(render(<School size={20} />).container.innerHTML);
+    const first = render(<BuiltSchool className="leading" size={40} aria-hidden="true" />).container.innerHTML;
+    const copy = render(<BuiltSchool className="leading" size={40} aria-hidden="true" />).container.innerHTML;
+    expect(first).toBe(lucide);
+    expect(copy).toBe(lucide);
+    // Another look is a drawing of its own.
+    render(<BuiltSchool size={20} />);
+    expect(render(<BuiltSchool size={20} />).container.innerHTML).toBe(render(<School size={20} />).container.innerHTML);
   });
 
-  it('gives every icon drawn its own copy of the paths', () => {
+  it('gives every copy its own paths', () => {
+    render(<BuiltSchool size={28} />);
     const { container } = render(
       <>
         <BuiltSchool size={28} />
         <BuiltSchool size={28} />
-        <BuiltSchool size={28} />
       </>,
     );
-    const icons = [...container.querySelectorAll('svg')];
-    expect(icons).toHaveLength(3);
-    const paths = icons.map((svg) => svg.querySelectorAll('path').length);
+    const paths = [...container.querySelectorAll('svg')].map((svg) => svg.querySelectorAll('path').length);
     expect(paths[0]).toBeGreaterThan(0);
-    expect(paths).toEqual([paths[0], paths[0], paths[0]]);
+    expect(paths).toEqual([paths[0], paths[0]]);
   });
 });

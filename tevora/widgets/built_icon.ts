@@ -1,6 +1,5 @@
 import type { LucideIcon, LucideProps } from 'lucide-react';
-import { createElement, type ComponentType } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createElement, useState, type ComponentType } from 'react';
 
 export type IconProps = Omit<LucideProps, 'ref' | 'children'>;
 
@@ -11,39 +10,40 @@ interface Drawing {
   fill: (svg: SVGSVGElement | null) => void;
 }
 
-/** Lucide's own drawing of `Icon` with `props`, made once into a detached element. */
-function draw(Icon: LucideIcon, props: IconProps): Drawing {
-  const host = document.createElement('div');
-  const root = createRoot(host);
-  // Preact draws at once; the drawing is read before the next line.
-  root.render(createElement(Icon, props));
-  const svg = host.firstElementChild;
-  root.unmount();
-  if (!svg) throw new Error('the icon drew nothing');
+function drawingOf(svg: SVGSVGElement): Drawing {
   const attributes = Object.fromEntries([...svg.attributes].map((a) => [a.name, a.value]));
-  const paths = [...svg.childNodes];
-  return {
-    attributes,
-    fill: (target) => target?.replaceChildren(...paths.map((path) => path.cloneNode(true))),
-  };
+  const paths = [...svg.childNodes].map((path) => path.cloneNode(true));
+  return { attributes, fill: (target) => target?.replaceChildren(...paths.map((path) => path.cloneNode(true))) };
 }
 
 /**
- * `Icon` drawn from a copy of lucide's drawing, made once per look (size,
- * class, ...): lucide works out the attributes and paths anew at every draw,
- * which a page of cards pays for each card. Its paths are copied into the
- * <svg> this draws, which has no children of its own for the diff to visit.
+ * `Icon` drawn from a copy of lucide's drawing once one of the same look
+ * (size, class, ...) has been drawn: lucide works out the attributes and paths
+ * anew at every draw, which a long list pays for each row. The first icons of
+ * a look are lucide's own, and the first of them is kept as the drawing; the
+ * later ones are an <svg> with copies of its paths, which has no children of
+ * its own for the diff to visit.
  */
 export function builtOnce(Icon: LucideIcon): ComponentType<IconProps> {
-  const looks = new Map<string, Drawing>();
+  const drawings = new Map<string, Drawing>();
+  const keepers = new Map<string, (svg: SVGSVGElement | null) => void>();
+  const keeperOf = (look: string) => {
+    let keep = keepers.get(look);
+    if (!keep) {
+      keep = (svg) => {
+        if (svg && !drawings.has(look)) drawings.set(look, drawingOf(svg));
+      };
+      keepers.set(look, keep);
+    }
+    return keep;
+  };
   function BuiltIcon(props: IconProps) {
     const look = JSON.stringify(props);
-    let drawing = looks.get(look);
-    if (!drawing) {
-      drawing = draw(Icon, props);
-      looks.set(look, drawing);
-    }
-    return createElement('svg', { ...drawing.attributes, ref: drawing.fill });
+    // Decided once per icon and look, so an icon drawn by lucide stays lucide's.
+    const [first] = useState(() => ({ look, drawing: drawings.get(look) }));
+    const drawing = first.look === look ? first.drawing : undefined;
+    if (drawing) return createElement('svg', { ...drawing.attributes, ref: drawing.fill });
+    return createElement(Icon, { ...props, ref: keeperOf(look) });
   }
   BuiltIcon.displayName = `BuiltOnce(${Icon.displayName ?? 'Icon'})`;
   return BuiltIcon;
