@@ -72,6 +72,7 @@ describe('useProgressiveCount with the list measured', () => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
     // jsdom lays nothing out: each row stands where a browser would put it.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.dataset.testid === 'page') return new DOMRect(0, 0, 390, 544);
       const index = this.parentElement ? [...this.parentElement.children].indexOf(this) : 0;
       const top = listTop + index * rowHeight;
       return laidOut ? new DOMRect(0, top, 390, rowHeight) : new DOMRect(0, 0, 0, 0);
@@ -107,6 +108,16 @@ describe('useProgressiveCount with the list measured', () => {
   it('a guess that reaches the bottom keeps its rows until the next frame', () => {
     render(<Rows total={100} guess={20} />);
     expect(drawn()).toBe(20);
+  });
+
+  it('a list in a page that ends above the bottom of the screen (a bar below it) fills only what is seen', () => {
+    render(
+      <div style={{ overflowY: 'auto' }} data-testid="page">
+        <Rows total={100} guess={4} />
+      </div>,
+    );
+    // The page ends at 544 (its box, below, stands for a bar of 300 under it): 4 rows end at 300; 244 more take 5, and one to spare.
+    expect(drawn()).toBe(10);
   });
 
   it('a list that is not laid out (a hidden tab) keeps the guess', () => {

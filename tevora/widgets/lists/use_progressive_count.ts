@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 /** Rows enough to fill a phone's screen, drawn in the first frame of a list that is not measured. */
 export const firstRows = 30;
@@ -9,20 +9,27 @@ export const rowsPerStep = 25;
 interface Shown {
   list: unknown;
   count: number;
-  /** The first rows have been measured against the screen. */
-  measured: boolean;
+}
+
+/** Where the list stops being seen: the bottom of what scrolls it (the list itself, or a page around it), within the screen. */
+function seenBottom(list: HTMLElement): number {
+  for (let box: HTMLElement | null = list; box; box = box.parentElement) {
+    const { overflowY } = getComputedStyle(box);
+    if (overflowY === 'auto' || overflowY === 'scroll') return Math.min(window.innerHeight, box.getBoundingClientRect().bottom);
+  }
+  return window.innerHeight;
 }
 
 /**
- * How many rows of `list` reach the bottom of the screen: one more than its
- * rows so far would need, at their average height. Null when the rows are not
- * laid out (a hidden tab) or already reach it.
+ * How many rows of `list` reach the bottom of what is seen of it: one more
+ * than its rows so far would need, at their average height. Null when the
+ * rows are not laid out (a hidden tab) or already reach it.
  */
 function rowsToFill(list: HTMLElement, count: number): number | null {
   const first = list.firstElementChild?.getBoundingClientRect();
   const last = list.lastElementChild?.getBoundingClientRect();
   if (!first || !last || last.bottom <= first.top) return null;
-  const missing = window.innerHeight - last.bottom;
+  const missing = seenBottom(list) - last.bottom;
   if (missing <= 0) return null;
   return count + Math.ceil(missing / ((last.bottom - first.top) / count)) + 1;
 }
@@ -37,26 +44,28 @@ function rowsToFill(list: HTMLElement, count: number): number | null {
  * screen, so a few rows cover a phone and a tall screen is filled all the same.
  */
 export function useProgressiveCount(list: unknown, total: number, first = firstRows, listRef?: RefObject<HTMLElement | null>): number {
-  const start = (): Shown => ({ list, count: Math.min(first, total), measured: !listRef });
+  const start = (): Shown => ({ list, count: Math.min(first, total) });
   const [shown, setShown] = useState<Shown>(start);
   const current = shown.list === list ? shown : start();
   if (current !== shown) setShown(current);
+  const measured = useRef<unknown>(undefined);
 
   useLayoutEffect(() => {
-    if (current.measured) return;
     const element = listRef?.current;
-    const fill = element && current.count < total ? rowsToFill(element, current.count) : null;
+    if (!element || measured.current === list) return;
+    measured.current = list;
     // A read after the commit: the frame reuses this layout unless rows are added.
-    setShown({ list, count: fill === null ? current.count : Math.min(fill, total), measured: true });
+    const fill = current.count < total ? rowsToFill(element, current.count) : null;
+    if (fill !== null) setShown({ list, count: Math.min(fill, total) });
   }, [list, total, current, listRef]);
 
   useEffect(() => {
-    if (!current.measured || current.count >= total) return;
+    if (current.count >= total) return;
     // After the frame that shows the rows so far, in a task of its own.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       // From the count as it stands then, so a late step never takes rows away.
-      const step = () => setShown((now) => (now.list === list ? { ...now, count: Math.min(total, now.count + rowsPerStep) } : now));
+      const step = () => setShown((now) => (now.list === list ? { list, count: Math.min(total, now.count + rowsPerStep) } : now));
       timer = setTimeout(step, 0);
     });
     return () => {
