@@ -7,6 +7,7 @@ import { MemoryBackend } from './local_services/store_backend';
 import { StoreKey } from './models/store_keys';
 import { deviceStoreBackend } from './platform/store_backend';
 import { registerOfflineCopy } from './platform/service_worker';
+import { followSession, sessionHinted } from './platform/session_hint';
 
 function showStartFailure(root: HTMLElement, message: string): void {
   const box = document.createElement('main');
@@ -31,6 +32,7 @@ async function loadStore(): Promise<void> {
 }
 
 const loadBindings = () => import('./binding/controller_bindings');
+const loadShellCode = () => Promise.all([loadShell(), loadHomeTab()]);
 const loadShell = () => import('./views/widgets/bottom_navy/bottom_navy');
 // The shell opens on the home tab for every role. Its code is here before the shell draws, so the
 // tab draws with it instead of suspending (React reveals a suspended part only some time later).
@@ -66,16 +68,19 @@ async function main(): Promise<void> {
   // With a session the controllers and the shell load beside the interface;
   // a first start shows the welcome screen first and loads them after it.
   // The page fetches the interface's code beside this file, but it runs only once the store is read:
-  // run earlier, it holds up the store's answers, and with them the fetch of the shell.
+  // run earlier, it holds up the store's answers. A session stored last time is the exception: the
+  // shell's code is fetched beside the store's read, instead of once the read has found the token.
+  const early = sessionHinted() ? loadShellCode() : null;
+  early?.catch(() => undefined);
   await loadStore();
+  followSession(localStore);
   const ui = import('./app/start_ui');
   if (localStore.getText(StoreKey.token) !== null) {
-    const [{ startUi }, { ControllerBindings }, { BottomNavy }, users] = await Promise.all([
+    const [{ startUi }, { ControllerBindings }, [{ BottomNavy }], users] = await Promise.all([
       ui,
       loadBindings(),
-      loadShell(),
+      early ?? loadShellCode(),
       import('./models/user_model'),
-      loadHomeTab(),
     ]);
     // Every screen of the shell needs the stored profile; without one, sign in again.
     const shell = storedUserReadable(users.profileUserFromJson) ? BottomNavy : null;

@@ -1,6 +1,8 @@
 // Loading a page in a phone-sized, CPU-slowed Chromium tab and timing its first frame.
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import type { JsonValue } from '../../tevora/models/json';
+import { StoreKey } from '../../tevora/models/store_keys';
+import { sessionHint } from '../../tevora/platform/session_hint';
 import { appDatabase } from './app_store';
 
 export const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } as const;
@@ -66,12 +68,16 @@ export async function slowDown(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 }
 
-/** Writes values, text or any other JSON, into the app's IndexedDB store from a blank page of its origin, so the app's files stay uncached. */
+/**
+ * Writes values, text or any other JSON, into the app's IndexedDB store from a blank page of its origin, so the
+ * app's files stay uncached. With a token among them, also the hint the app leaves beside a stored session.
+ */
 export async function seedStore(context: BrowserContext, origin: string, values: Record<string, JsonValue>): Promise<void> {
   const page = await context.newPage();
   const blank = `${origin}/__bench_seed__`;
   await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
   await page.goto(blank);
+  if (typeof values[StoreKey.token] === 'string') await page.evaluate(`localStorage.setItem(${JSON.stringify(sessionHint.key)}, ${JSON.stringify(sessionHint.stored)})`);
   const { name: database, objects } = appDatabase;
   await page.evaluate(`new Promise((resolve, reject) => {
     const open = indexedDB.open(${JSON.stringify(database)}, 1);
