@@ -13,7 +13,7 @@ import styles from './submissions_list.module.css';
 export type SubmissionsPage = PagedList<SubmissionsModel>;
 
 /** A guess at the cards that fill a phone's screen below the statistics; the list adds what the screen needs. */
-const firstCards = 5;
+const firstCards = 6;
 
 /** A list screen's page number, page size and newest page of submissions. */
 export function useSubmissionsPage(submissions: SubmissionsController): SubmissionsPage {

@@ -101,8 +101,8 @@ describe('useProgressiveCount with the list measured', () => {
 
   it('a guess that falls short of the bottom of the screen gets the rows that reach it before any frame', () => {
     render(<Rows total={100} guess={4} />);
-    // 4 rows end at 300; 544 more units take 11 rows of 50, and one to spare.
-    expect(drawn()).toBe(16);
+    // 4 rows end at 300; the 544 units below take 11 rows of 50.
+    expect(drawn()).toBe(15);
   });
 
   it('a guess that reaches the bottom keeps its rows until the next frame', () => {
@@ -116,8 +116,8 @@ describe('useProgressiveCount with the list measured', () => {
         <Rows total={100} guess={4} />
       </div>,
     );
-    // The page ends at 544 (its box, below, stands for a bar of 300 under it): 4 rows end at 300; 244 more take 5, and one to spare.
-    expect(drawn()).toBe(10);
+    // The page ends at 544 (a bar of 300 under it): 4 rows end at 300; the 244 units below take 5 rows of 50.
+    expect(drawn()).toBe(9);
   });
 
   it('a list that is not laid out (a hidden tab) keeps the guess', () => {

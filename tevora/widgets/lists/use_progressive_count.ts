@@ -21,9 +21,9 @@ function seenBottom(list: HTMLElement): number {
 }
 
 /**
- * How many rows of `list` reach the bottom of what is seen of it: one more
- * than its rows so far would need, at their average height. Null when the
- * rows are not laid out (a hidden tab) or already reach it.
+ * How many rows of `list` reach the bottom of what is seen of it, at the
+ * average height of its rows so far. Null when the rows are not laid out (a
+ * hidden tab) or already reach it.
  */
 function rowsToFill(list: HTMLElement, count: number): number | null {
   const first = list.firstElementChild?.getBoundingClientRect();
@@ -31,7 +31,7 @@ function rowsToFill(list: HTMLElement, count: number): number | null {
   if (!first || !last || last.bottom <= first.top) return null;
   const missing = seenBottom(list) - last.bottom;
   if (missing <= 0) return null;
-  return count + Math.ceil(missing / ((last.bottom - first.top) / count)) + 1;
+  return count + Math.ceil(missing / ((last.bottom - first.top) / count));
 }
 
 /**
