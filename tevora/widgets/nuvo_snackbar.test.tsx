@@ -82,14 +82,18 @@ describe('NoticeHost placement', () => {
 describe('NoticeHost above the bottom bar', () => {
   afterEach(() => act(() => setBottomBarHeight(null)));
 
-  it('keeps the height the shell gives on the notices alone, and the usual room once it is taken back', () => {
-    render(<NoticeHost queue={new NoticeQueue()} />);
+  it('keeps a notice above the height the shell gives, on the notices alone, and in the usual room once it is taken back', () => {
+    const queue = new NoticeQueue();
+    render(<NoticeHost queue={queue} />);
     const region = screen.getByRole('status');
-    expect(region.style.getPropertyValue('--bottom-bar-height')).toBe('');
+    const room = () => region.style.getPropertyValue('--bottom-bar-height');
     act(() => setBottomBarHeight(72));
-    expect(region.style.getPropertyValue('--bottom-bar-height')).toBe('72px');
+    act(() => queue.show('success', 'Saved'));
+    expect(room()).toBe('72px');
+    act(() => setBottomBarHeight(90));
+    expect(room()).toBe('90px');
     expect(document.documentElement.style.getPropertyValue('--bottom-bar-height')).toBe('');
     act(() => setBottomBarHeight(null));
-    expect(region.style.getPropertyValue('--bottom-bar-height')).toBe('');
+    expect(room()).toBe('');
   });
 });

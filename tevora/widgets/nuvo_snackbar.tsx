@@ -72,7 +72,8 @@ function useLastPressed() {
 /** Shows the queue's current notice near the bottom of the screen. */
 export function NoticeHost({ queue = noticeQueue }: { queue?: NoticeQueue }) {
   const { current, leaving } = useSyncExternalStore(queue.subscribe, queue.snapshot);
-  const barHeight = useSyncExternalStore(followBottomBar, () => bottomBarHeight);
+  // Read only while a notice shows: a height given meanwhile redraws nothing.
+  const barHeight = useSyncExternalStore(followBottomBar, () => (current ? bottomBarHeight : null));
   const [dragX, setDragX] = useState(0);
   const start = useRef<number | null>(null);
   const region = useRef<HTMLDivElement>(null);
