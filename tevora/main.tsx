@@ -1,6 +1,7 @@
 // Start-up: the store is read while the user interface's code is still
 // being fetched, and the first screen is drawn only once the store is in memory.
 import { settings } from './app/settings';
+import { preloadShellFiles } from './app/shell_files';
 import { applyTheme } from './app/theme';
 import { localStore } from './local_services/local_store';
 import { MemoryBackend } from './local_services/store_backend';
@@ -68,10 +69,9 @@ async function main(): Promise<void> {
   // With a session the controllers and the shell load beside the interface;
   // a first start shows the welcome screen first and loads them after it.
   // The page fetches the interface's code beside this file, but it runs only once the store is read:
-  // run earlier, it holds up the store's answers. A session stored last time is the exception: the
-  // shell's code is fetched beside the store's read, instead of once the read has found the token.
-  const early = sessionHinted() ? loadShellCode() : null;
-  early?.catch(() => undefined);
+  // run earlier, it holds up the store's answers. When a session was stored last time, the shell's
+  // files are fetched beside the store's read too, instead of once the read has found the token.
+  if (sessionHinted()) preloadShellFiles();
   await loadStore();
   followSession(localStore);
   const ui = import('./app/start_ui');
@@ -79,7 +79,7 @@ async function main(): Promise<void> {
     const [{ startUi }, { ControllerBindings }, [{ BottomNavy }], users] = await Promise.all([
       ui,
       loadBindings(),
-      early ?? loadShellCode(),
+      loadShellCode(),
       import('./models/user_model'),
     ]);
     // Every screen of the shell needs the stored profile; without one, sign in again.
