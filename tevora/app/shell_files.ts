@@ -12,7 +12,7 @@ export function preloadShellFiles(page: Document = document): void {
     const link = page.createElement('link');
     if (href.endsWith('.css')) {
       link.rel = 'preload';
-      link.as = 'style';
+      link.setAttribute('as', 'style');
     } else {
       link.rel = 'modulepreload';
     }
