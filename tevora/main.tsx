@@ -69,16 +69,21 @@ async function main(): Promise<void> {
   // With a session the controllers and the shell load beside the interface;
   // a first start shows the welcome screen first and loads them after it.
   // The page fetches the interface's code beside this file, but it runs only once the store is read:
-  // run earlier, it holds up the store's answers. When a session was stored last time, the shell's
-  // files are fetched beside the store's read too, instead of once the read has found the token.
-  if (sessionHinted()) preloadShellFiles();
+  // run earlier, it holds up the store's answers, and the shell's fetch waits for those. When a session
+  // was stored last time, the shell's files are fetched beside the store's read instead, so the
+  // interface's and the controllers' code can run meanwhile too.
+  const hinted = sessionHinted();
+  if (hinted) preloadShellFiles();
+  const early = hinted ? { ui: import('./app/start_ui'), bindings: loadBindings() } : null;
+  // A hint that no longer holds leaves the controllers' code unawaited until the first frame.
+  early?.bindings.catch(() => undefined);
   await loadStore();
   followSession(localStore);
-  const ui = import('./app/start_ui');
+  const ui = early?.ui ?? import('./app/start_ui');
   if (localStore.getText(StoreKey.token) !== null) {
     const [{ startUi }, { ControllerBindings }, [{ BottomNavy }], users] = await Promise.all([
       ui,
-      loadBindings(),
+      early?.bindings ?? loadBindings(),
       loadShellCode(),
       import('./models/user_model'),
     ]);
