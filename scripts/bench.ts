@@ -8,10 +8,10 @@ import type { JsonValue } from '../tevora/models/json';
 import { StoreKey } from '../tevora/models/store_keys';
 import { bundleReport, chunkOf, gzippedBytes, kb, type FetchedFile } from './bench/bundle';
 import { idleRequests } from './bench/idle_requests';
-import { cpuSlowdown, filesUntilInteractive, offline, phone, phoneContext, seedStore, slowDown, timeScreen, timeTap, type Screen } from './bench/page_load';
+import { cpuSlowdown, filesUntilInteractive, offline, phone, phoneContext, seedStore, slowDown, timeScreen, timeScreenSettled, timeTap, type Screen } from './bench/page_load';
 import { allReports, cachedDocuments, cachedHome, sessionOf } from './bench/service_data';
 import { startStack, Teardown, type Stack } from './bench/stack';
-import { median, msSummary, ratioRange, ratios } from './bench/stats';
+import { median, msSummary, ratioRange, ratios, shiftSummary } from './bench/stats';
 import type { StoreRound } from './bench/store_bench';
 import { chromiumArgs, chromiumMissing, findChromium } from './chromium';
 
@@ -56,6 +56,12 @@ async function measure(name: string, run: () => Promise<string[]>): Promise<void
 }
 
 type Screens = Record<'baseline' | 'welcome' | 'shell' | 'home', Screen>;
+
+/** One timed run; `shift` for a screen that was let settle after its first frame. */
+interface Run {
+  ms: number;
+  shift?: number;
+}
 
 const cachedSubmissions = 100;
 const cachedDocumentCount = 500;
@@ -110,14 +116,17 @@ async function screenTimes(browser: Browser, stack: Stack, screen: Screens): Pro
     const session = await signedIn;
     await seedStore(context, stack.appOrigin, { [StoreKey.token]: session.token, [StoreKey.userData]: session.userData, ...values });
   };
-  const runs = {
-    baseline: () => timeScreen(browser, screen.baseline),
-    welcome: () => timeScreen(browser, screen.welcome),
-    shell: () => timeScreen(browser, screen.shell, (context) => seed(context)),
+  const timed = (ms: Promise<number>): Promise<Run> => ms.then((value) => ({ ms: value }));
+  // The shell and the home tab are let settle after their first frame, to tell whether anything moved.
+  const runs: Record<'baseline' | 'welcome' | 'shell' | 'home' | 'resources', () => Promise<Run>> = {
+    baseline: () => timed(timeScreen(browser, screen.baseline)),
+    welcome: () => timed(timeScreen(browser, screen.welcome)),
+    shell: () => timeScreenSettled(browser, screen.shell, idleMs, (context) => seed(context)),
     home: () =>
-      timeScreen(
+      timeScreenSettled(
         browser,
         screen.home,
+        idleMs,
         async (context) => {
           const { submissions, dashboard } = await home;
           await seed(context, { [StoreKey.submissions]: submissions, [StoreKey.dashboardData]: dashboard });
@@ -129,7 +138,7 @@ async function screenTimes(browser: Browser, stack: Stack, screen: Screens): Pro
         },
       ),
     resources: () =>
-      timeTap(browser, screen.shell, {
+      timed(timeTap(browser, screen.shell, {
         prepare: async (context) => {
           await seed(context, { [StoreKey.documents]: await documents });
           await context.addInitScript(offline);
@@ -137,11 +146,12 @@ async function screenTimes(browser: Browser, stack: Stack, screen: Screens): Pro
         target: (page) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Resources', exact: true }),
         ready: resourcesReady,
         quietMs: idleMs,
-      }),
+      })),
   };
   type Name = keyof typeof runs;
   const order = Object.keys(runs) as Name[];
   const times = Object.fromEntries(order.map((name) => [name, [] as number[]])) as Record<Name, number[]>;
+  const shifts = Object.fromEntries(order.map((name) => [name, [] as number[]])) as Record<Name, number[]>;
   const broken = new Map<Name, string>();
   // One unrecorded round first; then each round starts with a different page, so none always runs first.
   for (let round = -1; round < rounds; round++) {
@@ -149,8 +159,9 @@ async function screenTimes(browser: Browser, stack: Stack, screen: Screens): Pro
       const name = order[(i + Math.max(round, 0)) % order.length]!;
       if (broken.has(name)) continue;
       try {
-        const ms = await runs[name]();
+        const { ms, shift } = await runs[name]();
         if (round >= 0) times[name].push(ms);
+        if (round >= 0 && shift !== undefined) shifts[name].push(shift);
       } catch (error) {
         broken.set(name, explain(error));
       }
@@ -163,9 +174,11 @@ async function screenTimes(browser: Browser, stack: Stack, screen: Screens): Pro
       return [`${label}: not measured: ${why}`];
     }
     const measured = times[name];
+    const shift = shifts[name];
     return [
       `${label}: ${(median(measured) / median(times.baseline)).toFixed(2)}x (budget ${budget})`,
       `    ${what} ${msSummary(measured)}, one-node page ${msSummary(times.baseline)}; per-run ratio ${ratioRange(ratios(measured, times.baseline))}`,
+      ...(shift.length > 0 ? [`    layout shift after the first frame, until the page was quiet for ${idleMs / 1000} s: ${shiftSummary(shift)}`] : []),
     ];
   };
   return [

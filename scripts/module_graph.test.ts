@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { eagerClosure, importSpecifiers, moduleImports } from './module_graph';
+import { composedSheets, eagerClosure, importSpecifiers, moduleImports, styleSheetsUnder, withStyleSheets } from './module_graph';
 
 const dir = mkdtempSync(join(tmpdir(), 'module-graph-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -84,6 +84,21 @@ describe("the app's start-up stages", () => {
     expect(importSpecifiers('tevora/views/home/form_detail_view.tsx').lazy).toEqual(['./share_report']);
     expect(importSpecifiers('tevora/utils/submissions_csv.ts')).toEqual({ eager: ['../models/meeting_forms', './date_formats'], lazy: ['papaparse'] });
     expect(importSpecifiers('tevora/platform/share.ts').lazy).toEqual(['./native_share', './web_share']);
+  });
+
+  it("load style sheets that no other sheet composes from: composing copies a sheet's rules, which would then arrive again and override the screen's own", () => {
+    const sheetsOf = (entries: string[]) => [...withStyleSheets(eagerClosure(entries))].filter((f) => f.endsWith('.css'));
+    const stages = [
+      sheetsOf(['tevora/main.tsx', 'tevora/app/start_ui.tsx']),
+      sheetsOf(['tevora/binding/controller_bindings.ts']),
+      sheetsOf(['tevora/views/widgets/bottom_navy/bottom_navy.tsx', 'tevora/views/home/home_view.tsx']),
+    ];
+    const copies = styleSheetsUnder('tevora').flatMap((sheet) =>
+      composedSheets(sheet)
+        .filter((target) => stages.some((stage) => stage.includes(target) && !stage.includes(sheet)))
+        .map((target) => `${relative(process.cwd(), sheet)} composes from ${relative(process.cwd(), target)}`),
+    );
+    expect(copies).toEqual([]);
   });
 
   it('draw the first screen without MobX', () => {

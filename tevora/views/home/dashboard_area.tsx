@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { DashboardController } from '../../controllers/dashboard_controller';
 import type { DashboardModel } from '../../models/dashboard_model';
 import { NuvoLoading } from '../../widgets/nuvo_loading';
-import { DashboardItem, dashContent } from './dashboard_item';
+import { DashboardItem, dashContent, TileSpace } from './dashboard_item';
 import styles from './dashboard_area.module.css';
 
 type DashboardState =
@@ -38,18 +38,40 @@ function useDashboard(dashboard: DashboardController, round: string) {
   return { state, retry };
 }
 
+/** The loading animation or why there are no figures, over empty tiles: the area keeps the tiles' size, so nothing under it moves when they come. */
+function TilesPlaceholder({ children }: { children: ReactNode }) {
+  return (
+    <div className={styles.placeholder}>
+      <div className={styles.grid} aria-hidden="true">
+        {dashContent.map((dash) => (
+          <TileSpace key={dash.title} />
+        ))}
+      </div>
+      <div className={styles.over}>{children}</div>
+    </div>
+  );
+}
+
 /** The four tiles of the user's scope, or why there are none. */
 export function DashboardArea({ dashboard, round }: { dashboard: DashboardController; round: string }) {
   const { state, retry } = useDashboard(dashboard, round);
-  if (state.kind === 'loading') return <NuvoLoading />;
+  if (state.kind === 'loading') {
+    return (
+      <TilesPlaceholder>
+        <NuvoLoading />
+      </TilesPlaceholder>
+    );
+  }
   if (state.kind === 'none') {
     return (
-      <div className={styles.none}>
-        <p className={styles.noneText}>{state.offline ? offlineText : failedText}</p>
-        <button type="button" className={styles.retry} onClick={retry}>
-          Try again
-        </button>
-      </div>
+      <TilesPlaceholder>
+        <div className={styles.none}>
+          <p className={styles.noneText}>{state.offline ? offlineText : failedText}</p>
+          <button type="button" className={styles.retry} onClick={retry}>
+            Try again
+          </button>
+        </div>
+      </TilesPlaceholder>
     );
   }
   const summary = state.model.data.attendance.summary;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { find } from '../../binding/registry';
 import { DocumentsController } from '../../controllers/documents_controller';
 import type { Document } from '../../models/document_model';
@@ -12,6 +12,9 @@ import { DocumentRow } from './document_row';
 
 const noDocuments: readonly Document[] = [];
 
+/** A guess at the rows that fill a phone's screen; the list adds what the screen needs. */
+const firstDocuments = 10;
+
 /** The resources tab: the learning resources in the service's order, each downloaded with a tap. */
 export function ResourcesView() {
   const [controller] = useState(() => find(DocumentsController));
@@ -19,7 +22,8 @@ export function ResourcesView() {
   useReadAgainWhenShown(list);
   const download = (document: Document) => void controller.download(document);
   const documents = list.result?.data ?? noDocuments;
-  const shown = useProgressiveCount(documents, documents.length);
+  const listRef = useRef<HTMLUListElement>(null);
+  const shown = useProgressiveCount(documents, documents.length, firstDocuments, listRef);
   return (
     <section className={styles.page} aria-label="Resources">
       {list.result === undefined ? (
@@ -28,7 +32,7 @@ export function ResourcesView() {
         <EmptyPlaceholder />
       ) : (
         // An empty "data" is an empty list, not the placeholder.
-        <ul className={styles.list} aria-label="Learning resources">
+        <ul ref={listRef} className={styles.list} aria-label="Learning resources">
           {documents.slice(0, shown).map((document, i) => (
             <DocumentRow key={`${document.id}:${i}`} document={document} downloads={controller.downloads} onDownload={download} />
           ))}

@@ -4,6 +4,7 @@ import { shareFile } from '../../../utils/share';
 import { Dialog } from '../../../widgets/dialog';
 import { pop } from '../../../widgets/navigator';
 import { prepareExport } from './prepare_export';
+import dialogs from '../../../widgets/confirm_dialogs.module.css';
 import styles from './export_dialog.module.css';
 
 function progressText(progress: ExportProgress | null): string {
@@ -32,7 +33,7 @@ export function ExportDialog() {
     <Dialog
       title={<h2 className={styles.title}>Exporting submissions</h2>}
       actions={
-        <button type="button" className={styles.cancel} onClick={() => pop()}>
+        <button type="button" className={`${dialogs.cancelStrong} ${styles.cancel}`} onClick={() => pop()}>
           Cancel
         </button>
       }
