@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { eagerClosure, moduleImports, withStyleSheets } from './scripts/module_graph.js';
 import { contentSecurityPolicy } from './tevora/app/settings.js';
 import { preactAliases } from './scripts/ui_runtime.js';
+import { shellFilesMeta } from './tevora/app/shell_files.js';
 
 // Start-up loads main.tsx, then the interface (Preact, the kit, the first screen) and then the
 // controllers. Each stage has chunks of its own, so the first screen never waits for MobX or a controller,
@@ -91,7 +92,11 @@ function preloadStages(entries: readonly string[]): Plugin {
           if (!holder) throw new Error(`no chunk holds ${id}`);
           visit(holder.fileName);
         }
+        // The shell's own files, named for main, which preloads them when a session was stored last time (platform/session_hint.ts).
+        const shell = chunks.find((chunk) => chunk.name === shellChunkName);
+        const shellFiles = shell ? [shell.fileName, ...(shell.viteMetadata?.importedCss ?? [])].map((file) => `./${file}`) : [];
         return [
+          { tag: 'meta', attrs: { name: shellFilesMeta, content: shellFiles.join(' ') }, injectTo: 'head' as const },
           ...[...files].filter((file) => !linked.has(file)).map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
           // Fetched beside the code rather than once main asks for the interface; main never waits for them.
           // Vite's import helper asks for a style sheet in CORS mode, so a preload in any other mode is fetched twice.

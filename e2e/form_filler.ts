@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { swipeNoticeAway, topScreen } from './support';
 
-/** Picks the first weekday the calendar offers and confirms it with its week. */
-export async function pickMeetingDate(page: Page): Promise<string> {
+/** Picks the first weekday the calendar offers and confirms it with its week; `whileAsked` runs while the question shows. */
+export async function pickMeetingDate(page: Page, whileAsked: () => Promise<void> = async () => undefined): Promise<string> {
   await page.getByRole('button', { name: 'Chooose Date' }).click();
   const picker = page.getByRole('dialog', { name: 'Choose date' });
   const day = picker.getByRole('gridcell').getByRole('button').and(picker.locator('button:not([disabled])')).first();
@@ -12,6 +12,7 @@ export async function pickMeetingDate(page: Page): Promise<string> {
   const confirm = page.getByRole('dialog', { name: 'Are you sure about the selected date and week for this session?' });
   await expect(confirm.getByText(/^Week: [1-5]$/)).toBeVisible();
   const week = (await confirm.getByText(/^Week: /).textContent()) ?? '';
+  await whileAsked();
   await confirm.getByRole('button', { name: 'Yes' }).click();
   await expect(confirm).toHaveCount(0);
   return week;
@@ -120,7 +121,8 @@ export interface AttendanceWalk {
 
 /** From the forms tab: the attendance form opened, filled (the venue as given) and left with "Next", until the staff list shows. */
 export async function fillAttendance(page: Page, { venue, beforeNext }: AttendanceWalk = {}): Promise<void> {
-  await page.getByRole('button', { name: 'Attendance and Minutes', exact: true }).click();
+  // The card's name goes on with the state it shows.
+  await page.getByRole('button', { name: /^Attendance and Minutes, / }).click();
   await expect(heading(page, 'Attendance and Minutes')).toBeVisible();
   if (venue !== undefined) await topScreen(page).getByRole('textbox', { name: 'Meeting Venue' }).fill(venue);
   await scrollDownTo(page, 'Next');

@@ -1,5 +1,5 @@
-import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { appCodeOnDevice, devState, expect, readStore, serviceUrl, sessionOf, signIn, test, topScreen } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { devState, expect, readStore, reopenOffline, serviceUrl, sessionOf, signIn, test, topScreen } from './support';
 
 interface DevState {
   submissions: { id: number; serial_no: string; approved_by: number | null }[];
@@ -173,15 +173,3 @@ test.describe('following the programme', () => {
     await expect(top(page).getByText('Limited time for practice.')).toBeVisible();
   });
 });
-
-/**
- * Opens the app again with the network gone. On a phone its code is on the
- * device; here the test hands the browser the built files the shell would hold.
- */
-async function reopenOffline(page: Page, context: BrowserContext) {
-  await appCodeOnDevice(context, { page: true });
-  // Chromium does not carry the offline state into a page loaded after it was set: tell the new page what the phone's network check would say.
-  await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }));
-  await context.setOffline(true);
-  await page.reload();
-}

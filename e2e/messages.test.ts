@@ -161,6 +161,65 @@ test.describe('resources', () => {
   });
 });
 
+test.describe('a tab whose read failed', () => {
+  const lists = [
+    { name: 'Messages', path: '/v1/broadcasts', rows: broadcasts },
+    { name: 'Resources', path: '/v1/documents', rows: resources },
+  ] as const;
+  for (const { name, path, rows } of lists) {
+    test(`${name} reads again at the next visit of the tab, and shows the list`, async ({ page }) => {
+      await openSignedIn(page, 'demo_lead');
+      const answers: number[] = [];
+      page.on('response', (r) => {
+        if (new URL(r.url()).pathname === path) answers.push(r.status());
+      });
+      await devSwitch('fail', { path, status: 503 });
+      await tab(page, name).click();
+      await expect(page.getByRole('region', { name }).getByText('Empty!')).toBeVisible();
+      await tabBar(page).getByRole('button', { name: 'Home' }).click();
+      expect(answers).toEqual([503]);
+      await tab(page, name).click();
+      await expect(rows(page).first()).toBeVisible();
+      expect(answers).toEqual([503, 200]);
+    });
+  }
+});
+
+test.describe('one file, two screens', () => {
+  test('the handbook started from the resources tab and from the message that carries it is downloaded once', async ({ page }) => {
+    const [handbook] = await serviceList<ServiceDocument>('demo_lead', '/documents');
+    const [welcome] = await serviceList<ServiceBroadcast>('demo_lead', '/broadcasts');
+    expect(welcome!.document.url).toBe(handbook!.url);
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (r.url() === handbook!.url) fetched.push(r.url());
+    });
+    await openSignedIn(page, 'demo_lead');
+    await tab(page, 'Resources').click();
+    const files = await holdFiles(page);
+    const row = resourceRow(page, handbook!.name);
+    await row.getByRole('button', { name: handbook!.name }).click();
+    await expect(row.getByRole('progressbar', { name: `Downloading ${handbook!.name}` })).toBeVisible();
+
+    await tab(page, 'Messages').click();
+    await broadcasts(page).filter({ hasText: welcome!.message }).getByRole('button').click();
+    const screen = page.locator('main:visible').last();
+    await screen.getByRole('button', { name: handbook!.name }).click();
+    // The message's row follows the download the resources tab started.
+    await expect(screen.getByRole('progressbar', { name: `Downloading ${handbook!.name}` })).toBeVisible();
+    const saved = page.waitForEvent('download');
+    await files.release();
+    expect((await saved).suggestedFilename()).toBe(handbook!.name);
+    await expect(screen.getByText(`Saved to your browser's downloads, as ${handbook!.name}`)).toBeVisible();
+    expect(fetched).toHaveLength(1);
+
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await tab(page, 'Resources').click();
+    await expect(row.getByRole('status')).toHaveText(`Saved to your browser's downloads, as ${handbook!.name}`);
+    expect(fetched).toHaveLength(1);
+  });
+});
+
 /** Takes the network away and opens the app again in a new page of the same browser, its code on the phone as a phone holds it. */
 async function reopenOffline(page: Page, context: BrowserContext): Promise<Page> {
   let openGate: () => void = () => undefined;

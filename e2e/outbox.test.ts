@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { passTime, pauseClock, RequestLog } from '../scripts/page_time';
 import { fillAttendance, recordMeeting, tickStaff, type MeetingTexts } from './form_filler';
-import { appCodeOnDevice, type DevReport, type DevSubmission, devSwitch, expect, meetingState, openSignedIn, readStore, tabBar, test } from './support';
+import { appCodeOnDevice, type DevReport, type DevSubmission, devSwitch, expect, meetingState, openSignedIn, readStore, serviceUrl, tabBar, test } from './support';
 
 // The outbox: forms stored on the phone go to the service by themselves when
 // it can be reached, once each, whatever is lost on the way; the hub and the
@@ -38,7 +39,8 @@ async function openFormsTab(page: Page) {
   await expect(page.getByRole('button', { name: 'Attendance and Minutes' })).toBeVisible();
 }
 
-const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+/** A card by its title; its name goes on with the state it shows. */
+const card = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}, `) });
 const syncButton = (page: Page) => page.getByRole('button', { name: 'Sync' });
 
 /** A whole meeting with `texts` typed; the hub then offers the next one. */
@@ -136,7 +138,7 @@ test.describe('the outbox', () => {
     // has filed the first by the time the phone hears back about the second.
     await expect(card(page, 'Attendance and Minutes')).toHaveAttribute('data-send-state', 'accepted');
     await devSwitch('latency', { ms: 0 });
-    await expect(card(page, 'Attendance and Minutes')).toHaveAccessibleDescription('Accepted by the service');
+    await expect(card(page, 'Attendance and Minutes')).toHaveAccessibleName('Attendance and Minutes, Accepted by the service');
     await expect(card(page, 'PLC Reports')).toHaveAttribute('data-state', 'next');
     await expect(syncButton(page)).toHaveText('');
     const meetings = await newMeetings(before);
@@ -188,5 +190,42 @@ test.describe('the outbox', () => {
       { forms: [1, 2, 3, 4], ...first },
       { forms: [1, 2, 3, 4], ...second },
     ]);
+  });
+
+  test('a form waiting while the service cannot be reached: probes 30 s apart, doubling, then the form goes by itself', async ({ page }) => {
+    test.setTimeout(180_000);
+    await page.clock.install();
+    const before = await meetingState();
+    await signInAsLead(page);
+    await fillAttendance(page, { venue: 'Unreachable Hall' });
+    await tickStaff(page, 2);
+    // The phone says it is online, but nothing reaches the service: a Wi-Fi without internet.
+    const service = `${serviceUrl}/v1/**`;
+    await page.route(service, (route) => route.abort('connectionrefused'));
+    const log = new RequestLog(page);
+    await page.getByRole('button', { name: 'Submit & Continue' }).click();
+    await expect(page.getByText(/Data is saved locally\.\s*Don't forget to sync the data later!!!/)).toBeVisible();
+    await pauseClock(page, log);
+
+    const probes = () => log.to(/\/v1\/roles$/).map((r) => r.at);
+    // The service comes back after the third probe; the fourth finds it, and the form goes.
+    await passTime(page, log, 460_000, 1000, async () => {
+      if (probes().length === 3) await page.unroute(service);
+    });
+    const [first, ...rest] = probes();
+    expect(first).toBeGreaterThanOrEqual(29);
+    expect(first).toBeLessThanOrEqual(31);
+    expect(rest.map((at, i) => Math.round(at - (probes()[i] ?? 0)))).toEqual([60, 120, 240]);
+    // While the service could not be reached, the probes were all that was sent; the form went once the fourth found it.
+    const found = probes()[3] ?? Infinity;
+    expect(log.sent.filter((r) => r.at < found).map((r) => new URL(r.url).pathname)).toEqual(Array<string>(3).fill('/v1/roles'));
+    expect(log.to(/\/v1\/reports$/).map((r) => [r.method, r.at])).toEqual([['POST', found]]);
+
+    await page.clock.resume();
+    await page.reload();
+    await openFormsTab(page);
+    await expect(card(page, 'Attendance and Minutes')).toHaveAccessibleName('Attendance and Minutes, Accepted by the service');
+    const meetings = await newMeetings(before);
+    expect(meetings.map((m) => m.map((r) => [r.form_id, r.data.venue]))).toEqual([[[1, 'Unreachable Hall']]]);
   });
 });

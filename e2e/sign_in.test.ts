@@ -42,6 +42,36 @@ test.describe('signing in', () => {
     expect(await readStore(page)).toEqual({});
   });
 
+  test('a sixth wrong password is held back by the service, whose message shows as an error; nothing tries again', async ({ page }) => {
+    await page.clock.install();
+    await openSignIn(page);
+    const answers: number[] = [];
+    page.on('response', (r) => {
+      if (r.url().endsWith('/v1/auth/signin')) answers.push(r.status());
+    });
+    for (let i = 1; i <= 6; i++) {
+      const answered = page.waitForResponse((r) => r.url().endsWith('/v1/auth/signin'));
+      await fillSignIn(page, 'demo_lead', `wrong-password-${i}`);
+      await answered;
+    }
+    expect(answers).toEqual([401, 401, 401, 401, 401, 429]);
+    // The five warnings come first, one after another: the page's clock runs through them.
+    const notice = page.getByRole('status').filter({ hasText: 'Error Message' });
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(1000);
+          return notice.count();
+        },
+        { intervals: [50] },
+      )
+      .toBe(1);
+    await expect(notice).toContainText('Too many failed sign-in attempts, please try again in 15 minutes.');
+    await page.clock.runFor('16:00');
+    expect(answers).toHaveLength(6);
+    await expect(page.getByLabel('Password', { exact: true })).toHaveValue('wrong-password-6');
+  });
+
   test('empty fields say "* Required" and send nothing', async ({ page }) => {
     await openSignIn(page);
     let sent = 0;

@@ -269,3 +269,15 @@ export async function appCodeOnDevice(context: BrowserContext, { page = false, h
     }
   });
 }
+
+/**
+ * Opens the app again with the network gone. On a phone its code is on the
+ * device; here the test hands the browser the built files the shell would hold.
+ */
+export async function reopenOffline(page: Page, context: BrowserContext): Promise<void> {
+  await appCodeOnDevice(context, { page: true });
+  // Chromium does not carry the offline state into a page loaded after it was set: tell the new page what the phone's network check would say.
+  await context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }));
+  await context.setOffline(true);
+  await page.reload();
+}

@@ -7,11 +7,12 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import type { JsonValue } from '../tevora/models/json';
 import { StoreKey } from '../tevora/models/store_keys';
 import { bundleReport, chunkOf, gzippedBytes, kb, type FetchedFile } from './bench/bundle';
-import { cpuSlowdown, filesUntilInteractive, offline, phone, phoneContext, seedStore, slowDown, timeScreen, timeTap, type Screen } from './bench/page_load';
+import { idleRequests } from './bench/idle_requests';
+import { cpuSlowdown, filesUntilInteractive, offline, phone, phoneContext, seedStore, slowDown, timeScreen, timeScreenSettled, timeTap, type Screen } from './bench/page_load';
 import { allReports, cachedDocuments, cachedHome, sessionOf } from './bench/service_data';
 import { startStack, type Stack } from './bench/stack';
 import { Teardown } from './dev_stack';
-import { median, msSummary, ratioRange, ratios } from './bench/stats';
+import { median, msSummary, ratioRange, ratios, shiftSummary } from './bench/stats';
 import type { StoreRound } from './bench/store_bench';
 import { chromiumArgs, chromiumMissing, findChromium } from './chromium';
 
@@ -57,6 +58,12 @@ async function measure(name: string, run: () => Promise<string[]>): Promise<void
 
 type Screens = Record<'baseline' | 'welcome' | 'shell' | 'home', Screen>;
 
+/** One timed run; `shift` for a screen that was let settle after its first frame. */
+interface Run {
+  ms: number;
+  shift?: number;
+}
+
 const cachedSubmissions = 100;
 const cachedDocumentCount = 500;
 const count = (selector: string) => `document.querySelectorAll(${JSON.stringify(selector)}).length`;
@@ -95,7 +102,7 @@ async function startupBytes(browser: Browser, stack: Stack, screen: Screens): Pr
     : `the network was idle for ${idleMs / 1000} s (no chunk holds ${controllersModule})`;
   bundleLines.push(...bundleReport(app, stack.chunks));
   return [
-    `startup bytes: ${kb(total(app))} gzipped (budget 90 KB)`,
+    `startup bytes: ${kb(total(app))} gzipped (budget 55 KB)`,
     `    ${app.length} JS/CSS files until the welcome screen was drawn, ${until}; the one-node React page: ${kb(total(yardstick))}`,
   ];
 }
@@ -110,14 +117,17 @@ async function screenTimes(browser: Browser, stack: Stack, screen: Screens): Pro
     const session = await signedIn;
     await seedStore(context, stack.appOrigin, { [StoreKey.token]: session.token, [StoreKey.userData]: session.userData, ...values });
   };
-  const runs = {
-    baseline: () => timeScreen(browser, screen.baseline),
-    welcome: () => timeScreen(browser, screen.welcome),
-    shell: () => timeScreen(browser, screen.shell, (context) => seed(context)),
+  const timed = (ms: Promise<number>): Promise<Run> => ms.then((value) => ({ ms: value }));
+  // The shell and the home tab are let settle after their first frame, to tell whether anything moved.
+  const runs: Record<'baseline' | 'welcome' | 'shell' | 'home' | 'resources', () => Promise<Run>> = {
+    baseline: () => timed(timeScreen(browser, screen.baseline)),
+    welcome: () => timed(timeScreen(browser, screen.welcome)),
+    shell: () => timeScreenSettled(browser, screen.shell, idleMs, (context) => seed(context)),
     home: () =>
-      timeScreen(
+      timeScreenSettled(
         browser,
         screen.home,
+        idleMs,
         async (context) => {
           const { submissions, dashboard } = await home;
           await seed(context, { [StoreKey.submissions]: submissions, [StoreKey.dashboardData]: dashboard });
@@ -129,7 +139,7 @@ async function screenTimes(browser: Browser, stack: Stack, screen: Screens): Pro
         },
       ),
     resources: () =>
-      timeTap(browser, screen.shell, {
+      timed(timeTap(browser, screen.shell, {
         prepare: async (context) => {
           await seed(context, { [StoreKey.documents]: await documents });
           await context.addInitScript(offline);
@@ -137,11 +147,12 @@ async function screenTimes(browser: Browser, stack: Stack, screen: Screens): Pro
         target: (page) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Resources', exact: true }),
         ready: resourcesReady,
         quietMs: idleMs,
-      }),
+      })),
   };
   type Name = keyof typeof runs;
   const order = Object.keys(runs) as Name[];
   const times = Object.fromEntries(order.map((name) => [name, [] as number[]])) as Record<Name, number[]>;
+  const shifts = Object.fromEntries(order.map((name) => [name, [] as number[]])) as Record<Name, number[]>;
   const broken = new Map<Name, string>();
   // One unrecorded round first; then each round starts with a different page, so none always runs first.
   for (let round = -1; round < rounds; round++) {
@@ -149,8 +160,9 @@ async function screenTimes(browser: Browser, stack: Stack, screen: Screens): Pro
       const name = order[(i + Math.max(round, 0)) % order.length]!;
       if (broken.has(name)) continue;
       try {
-        const ms = await runs[name]();
+        const { ms, shift } = await runs[name]();
         if (round >= 0) times[name].push(ms);
+        if (round >= 0 && shift !== undefined) shifts[name].push(shift);
       } catch (error) {
         broken.set(name, explain(error));
       }
@@ -163,16 +175,18 @@ async function screenTimes(browser: Browser, stack: Stack, screen: Screens): Pro
       return [`${label}: not measured: ${why}`];
     }
     const measured = times[name];
+    const shift = shifts[name];
     return [
       `${label}: ${(median(measured) / median(times.baseline)).toFixed(2)}x (budget ${budget})`,
       `    ${what} ${msSummary(measured)}, one-node page ${msSummary(times.baseline)}; per-run ratio ${ratioRange(ratios(measured, times.baseline))}`,
+      ...(shift.length > 0 ? [`    layout shift after the first frame, until the page was quiet for ${idleMs / 1000} s: ${shiftSummary(shift)}`] : []),
     ];
   };
   return [
-    ...line('first screen', '1.3', 'welcome', 'welcome screen'),
-    ...line('stored session', '1.6', 'shell', `main shell of ${user}`),
-    ...line(`home tab: ${cachedSubmissions} cached submissions`, '2', 'home', `offline home tab of ${user} (the tiles and the first cards), from navigation`),
-    ...line(`resources tab: ${cachedDocumentCount} cached documents`, '2', 'resources', `offline resources tab of ${user}, from the tap`),
+    ...line('first screen', '1.1', 'welcome', 'welcome screen'),
+    ...line('stored session', '1.3', 'shell', `main shell of ${user}`),
+    ...line(`home tab: ${cachedSubmissions} cached submissions`, '1.5', 'home', `offline home tab of ${user} (the tiles and the first cards), from navigation`),
+    ...line(`resources tab: ${cachedDocumentCount} cached documents`, '1.2', 'resources', `offline resources tab of ${user}, from the tap`),
   ];
 }
 
@@ -222,6 +236,8 @@ async function main(): Promise<void> {
     await measure('first frames', () => screenTimes(browser, stack, screen));
     progress(`store of ${reportCount} reports, ${rounds} runs`);
     await measure('store load', () => storeLoad(browser, stack));
+    progress('requests of idle tabs, ten minutes each on the page clock');
+    await measure('idle requests', () => idleRequests(browser, stack.serviceOrigin, stack.appOrigin, user));
 
     const { width, height } = phone.viewport;
     console.log(

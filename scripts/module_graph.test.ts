@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { eagerClosure, importSpecifiers, moduleImports } from './module_graph';
+import { composedSheets, eagerClosure, importSpecifiers, moduleImports, styleSheetsUnder, withStyleSheets } from './module_graph';
 
 const dir = mkdtempSync(join(tmpdir(), 'module-graph-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -61,11 +61,44 @@ describe("the app's start-up stages", () => {
   it('make the controllers without a REST client: the services load with the first call that needs one', () => {
     const controllers = name(eagerClosure(['tevora/binding/controller_bindings.ts']));
     expect(controllers).toContain('tevora/controllers/forms_controller.ts');
-    // The reachability check stays: the lists decide with it before any request. So does sign-out,
-    // which sends nothing and must work on a phone that never fetched the clients' code.
-    expect(controllers.filter((f) => f.startsWith('tevora/services/'))).toEqual(['tevora/services/internet_services.ts', 'tevora/services/sign_out.ts']);
+    // The reachability home and its probe's header set stay: the lists decide with them before any request.
+    // So does sign-out, which sends nothing and must work on a phone that never fetched the clients' code.
+    expect(controllers.filter((f) => f.startsWith('tevora/services/'))).toEqual([
+      'tevora/services/header_sets.ts',
+      'tevora/services/internet_services.ts',
+      'tevora/services/service_reach.ts',
+      'tevora/services/sign_out.ts',
+    ]);
     // Nor the checks and the platform code of a download, which load when one starts.
     expect(controllers.filter((f) => /^tevora\/(utils\/file_download|platform\/(downloads|storage_permission|web_download))\.ts$/.test(f))).toEqual([]);
+  });
+
+  it('leave sharing and the export to their first use: no stage, the shell included, carries their code or packages', () => {
+    const stages = name(
+      eagerClosure(['tevora/main.tsx', 'tevora/app/start_ui.tsx', 'tevora/binding/controller_bindings.ts', 'tevora/views/widgets/bottom_navy/bottom_navy.tsx', 'tevora/views/home/home_view.tsx']),
+    );
+    expect(stages).toContain('tevora/controllers/submissions_controller.ts');
+    expect(stages.filter((f) => /(share|export|csv)[^/]*\.tsx?$|\/answers\//.test(f))).toEqual([]);
+    expect(stages.flatMap((f) => importSpecifiers(f).eager).filter((s) => s === 'papaparse' || s.startsWith('@capacitor/share'))).toEqual([]);
+    // The screens that offer them load them when tapped, and the CSV writer loads with the first export.
+    expect(importSpecifiers('tevora/views/home/form_detail_view.tsx').lazy).toEqual(['./share_report']);
+    expect(importSpecifiers('tevora/utils/submissions_csv.ts')).toEqual({ eager: ['../models/meeting_forms', './date_formats'], lazy: ['papaparse'] });
+    expect(importSpecifiers('tevora/platform/share.ts').lazy).toEqual(['./native_share', './web_share']);
+  });
+
+  it("load style sheets that no other sheet composes from: composing copies a sheet's rules, which would then arrive again and override the screen's own", () => {
+    const sheetsOf = (entries: string[]) => [...withStyleSheets(eagerClosure(entries))].filter((f) => f.endsWith('.css'));
+    const stages = [
+      sheetsOf(['tevora/main.tsx', 'tevora/app/start_ui.tsx']),
+      sheetsOf(['tevora/binding/controller_bindings.ts']),
+      sheetsOf(['tevora/views/widgets/bottom_navy/bottom_navy.tsx', 'tevora/views/home/home_view.tsx']),
+    ];
+    const copies = styleSheetsUnder('tevora').flatMap((sheet) =>
+      composedSheets(sheet)
+        .filter((target) => stages.some((stage) => stage.includes(target) && !stage.includes(sheet)))
+        .map((target) => `${relative(process.cwd(), sheet)} composes from ${relative(process.cwd(), target)}`),
+    );
+    expect(copies).toEqual([]);
   });
 
   it('draw the first screen without MobX', () => {

@@ -1,6 +1,6 @@
 // The app's own import graph, read with TypeScript's parser: what each module
 // imports at run time (type-only imports leave nothing behind), eagerly or lazily.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import ts from 'typescript';
 
@@ -73,4 +73,17 @@ export function withStyleSheets(modules: Set<string>): Set<string> {
       .map((specifier) => resolve(dirname(file), specifier)),
   );
   return new Set([...modules, ...sheets]);
+}
+
+/** The style sheets that a CSS module's `composes: ... from '...'` rules name. */
+export function composedSheets(sheet: string): string[] {
+  const text = readFileSync(sheet, 'utf8');
+  return [...text.matchAll(/composes:[^;]*?\bfrom\s+['"]([^'"]+)['"]/g)].map((m) => resolve(dirname(sheet), m[1] as string));
+}
+
+/** Every style sheet under `dir`. */
+export function styleSheetsUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.css'))
+    .map((file) => resolve(dir, file));
 }

@@ -124,15 +124,19 @@ export async function createAccount(store: Store, body: Body, mode: 'signup' | '
   return user;
 }
 
-/** The edit map of user administration (head-teacher and curriculum-lead accounts): absent or null keys keep their value. */
+/**
+ * The edit map of user administration (head-teacher and curriculum-lead
+ * accounts): the page always sends the name, e-mail, phone and role; the
+ * password, username and place keep their value when absent or null.
+ */
 export async function updateAccount(store: Store, user: UserRow, body: Body): Promise<void> {
   const has = (key: string): boolean => body[key] !== undefined && body[key] !== null;
-  const name = has('name') ? requiredText(body, 'name') : user.name;
-  const address = has('email') ? email(body) : user.email;
-  const phoneNumber = has('phone') ? phone(body) : user.phone;
+  const name = requiredText(body, 'name');
+  const address = email(body);
+  const phoneNumber = phone(body);
   const login = has('username') ? username(body) : user.username;
   const secret = has('password') ? password(body) : undefined;
-  const roleId = optionalId(body, 'role_id') ?? user.role_id;
+  const roleId = requiredId(body, 'role_id');
   if (!ADMINISTERED_ROLES.includes(roleId)) throw badRequest('The selected role id is invalid.');
   checkUnique(store, 'username', login, user.id);
   checkUnique(store, 'email', address, user.id);

@@ -1,6 +1,7 @@
 import { depthOf, maxBodyDepth } from './json';
 import formbody from '@fastify/formbody';
 import fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { type Clock, systemClock } from './clock';
 import type { Context } from './context';
 import { registerCors } from './cors';
 import { devRoutes } from './dev_routes';
@@ -23,6 +24,7 @@ import { roleRoutes } from './routes/roles';
 import { staffRoutes } from './routes/staff';
 import { submissionRoutes } from './routes/submissions';
 import { seedData, type SeedKind } from './seed';
+import { SignInLimits } from './sign_in_limits';
 import { loadDataFile, Store } from './store';
 
 export interface AppOptions {
@@ -33,6 +35,8 @@ export interface AppOptions {
   logger?: boolean;
   /** Where one-time codes go; the console unless a test listens. */
   print?: (line: string) => void;
+  /** The time the sign-in limits count by; tests pass one they move. */
+  clock?: Clock;
 }
 
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
@@ -42,15 +46,20 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   if (!loaded) store.changed();
 
   const faults = new Faults();
+  const clock = options.clock ?? systemClock;
+  const limits = new SignInLimits(clock);
   const ctx: Context = {
     store,
     faults,
+    clock,
+    limits,
     demoPassword,
     rolesAccessToken: options.rolesAccessToken ?? 'dev-roles-token',
     print: options.print ?? ((line) => console.log(line)),
     reset: async (seed) => {
       store.replace(await seedData(seed, demoPassword));
       faults.clear();
+      limits.clear();
     },
   };
 
@@ -84,6 +93,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       if (!options.logger) console.error(error);
     }
     const data = error instanceof HttpError && error.data !== undefined ? { data: error.data } : {};
+    if (error instanceof HttpError) reply.headers(error.headers);
     return reply.code(status).send({ status, message: status === 500 ? 'Server Error' : error.message, ...data });
   });
   app.setNotFoundHandler((request, reply) => reply.code(404).send({ status: 404, message: `No route for ${request.method} ${request.url.split('?')[0]}.` }));

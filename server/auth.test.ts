@@ -181,10 +181,13 @@ describe('one-time code', () => {
     expect(JSON.stringify(state.body)).not.toContain('code_hash');
   });
 
-  it('refuses an unknown username with a message', async () => {
-    const answer = await call(app, 'POST', '/v1/otp-request', { body: { username: 'ghost' } });
-    expect(answer.status).toBe(404);
-    expect(answer.json['message']).toEqual(expect.any(String));
+  it('answers an unknown username as it answers a known one, and sends no code', async () => {
+    printed.length = 0;
+    const known = await call(app, 'POST', '/v1/otp-request', { body: { username: 'other_head' } });
+    const unknown = await call(app, 'POST', '/v1/otp-request', { body: { username: 'ghost' } });
+    expect(known.status).toBe(200);
+    expect([unknown.status, unknown.body]).toEqual([known.status, known.body]);
+    expect(printed.join('\n')).not.toContain('ghost');
   });
 });
 

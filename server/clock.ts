@@ -7,3 +7,10 @@ export function stamp(date: Date = new Date()): string {
 export function stampAt(iso: string): string {
   return stamp(new Date(iso));
 }
+
+/** What time it is for the service, in ms; tests hand in one they move. */
+export interface Clock {
+  now(): number;
+}
+
+export const systemClock: Clock = { now: () => Date.now() };

@@ -1,12 +1,16 @@
 import type { FastifyRequest } from 'fastify';
+import type { Clock } from './clock';
 import type { Faults } from './faults';
 import type { SeedKind } from './seed';
+import type { SignInLimits } from './sign_in_limits';
 import type { Store } from './store';
 
 /** What every route group needs. */
 export interface Context {
   store: Store;
   faults: Faults;
+  clock: Clock;
+  limits: SignInLimits;
   demoPassword: string;
   rolesAccessToken: string;
   /** The service log: one-time codes are printed here in place of e-mail. */

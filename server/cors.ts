@@ -20,7 +20,7 @@ export function registerCors(app: FastifyInstance): void {
     const allowed = typeof origin === 'string' && isAllowedOrigin(origin);
     if (allowed) {
       reply.header('Access-Control-Allow-Origin', origin);
-      reply.header('Access-Control-Expose-Headers', 'Content-Disposition');
+      reply.header('Access-Control-Expose-Headers', 'Content-Disposition, Retry-After');
     }
     reply.header('Vary', 'Origin');
     if (request.method === 'OPTIONS') {

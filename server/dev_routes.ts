@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from './context';
+import { addMeetings, readExtraMeetings } from './extra_meetings';
 import { readDrop, readFail, readGarbage, readLatency } from './faults';
 import { badRequest } from './http_error';
-import { isObject } from './json';
+import { optionalBody } from './readers';
 
 // The fault switches and a read-back of the data, for tests. The hook in
 // faults.ts keeps these to loopback callers.
@@ -35,12 +36,16 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
   });
 
   app.post('/__dev/reset', async (request) => {
-    const body: unknown = request.body ?? {};
-    if (!isObject(body)) throw badRequest('The request body must be a JSON object.');
+    const body = optionalBody(request.body);
     const seed = body['seed'] ?? 'demo';
     if (seed !== 'demo' && seed !== 'empty') throw badRequest('"seed" must be "demo" or "empty".');
     await ctx.reset(seed);
     return { ok: true, seed };
+  });
+
+  app.post('/__dev/submissions', async (request) => {
+    const ids = addMeetings(ctx.store, readExtraMeetings(request.body));
+    return { ok: true, submissions: ids };
   });
 
   // Secrets stay out: no password hashes, token hashes or code hashes.

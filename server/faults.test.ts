@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, containing, newApp, signIn } from './test_support';
+import { call, containing, formRecord, newApp, signIn } from './test_support';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -111,7 +111,7 @@ describe('fault switches', () => {
 
   it('reads back what was posted, without any secret', async () => {
     const token = await signIn(app, 'demo_lead');
-    await call(app, 'POST', '/v1/reports', { token, body: { form_id: 1, school_id: 1, venue: 'Hall B' } });
+    await call(app, 'POST', '/v1/reports', { token, body: formRecord(1, { venue: 'Hall B' }) });
     const response = await app.inject({ method: 'GET', url: '/__dev/state' });
     const state = response.json<Record<string, unknown>>();
     expect(state['reports']).toEqual(expect.arrayContaining([containing({ data: containing({ venue: 'Hall B' }) })]));
@@ -120,9 +120,29 @@ describe('fault switches', () => {
     expect(state['sessions']).toEqual([expect.objectContaining({ user_id: 5 })]);
   });
 
+  it('adds complete meetings of a school, which its users and headquarters then page through', async () => {
+    const added = await dev('submissions', { count: 31, school: 2 });
+    expect(added.status).toBe(200);
+    const ids = added.json['submissions'] as number[];
+    expect(new Set(ids).size).toBe(31);
+    const token = await signIn(app, 'hq_admin');
+    const pages = await Promise.all([1, 4].map((page) => call(app, 'GET', `/v1/submissions?per_page=10&page=${page}`, { token })));
+    const [first, last] = pages.map((page) => page.json['data'] as { total: number; last_page: number; data: { id: number; progress: { form_ids: number[] } }[] });
+    expect(first).toMatchObject({ total: 35, last_page: 4 });
+    expect(last!.data.map((s) => s.id)).toEqual(ids.slice(-5));
+    expect(last!.data[0]!.progress.form_ids).toEqual([1, 2, 3, 4]);
+    // Each report is its own: ids are never shared.
+    const state = (await call(app, 'GET', '/__dev/state')).json as { reports: { id: number; submission_id: number }[] };
+    expect(new Set(state.reports.map((r) => r.id)).size).toBe(state.reports.length);
+    expect(state.reports.filter((r) => ids.includes(r.submission_id))).toHaveLength(31 * 4);
+    const adabraka = await call(app, 'GET', '/v1/submissions?per_page=100', { token: await signIn(app, 'other_head') });
+    expect((adabraka.json['data'] as { total: number }).total).toBe(32);
+  });
+
   it.each([
     ['latency', { ms: -1 }], ['latency', { ms: 'slow' }], ['latency', {}], ['fail', { status: 500 }],
     ['fail', { path: 'v1/reports' }], ['fail', { path: '/v1/reports', count: 0 }], ['reset', { seed: 'full' }], ['garbage', { path: 3 }],
+    ['submissions', {}], ['submissions', { count: 0 }], ['submissions', { count: 2, school: 99 }], ['submissions', { count: 2, school: 3 }],
   ])('refuses POST /__dev/%s %j with 400', async (path, body) => {
     const answer = await dev(path, body);
     expect(answer.status).toBe(400);

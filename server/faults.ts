@@ -89,13 +89,13 @@ export function registerFaultHook(app: FastifyInstance, faults: Faults): void {
 
 // Readers for the switches' own bodies.
 
-function body(value: unknown): Record<string, unknown> {
+export function body(value: unknown): Record<string, unknown> {
   if (value === undefined) return {};
   if (!isObject(value)) throw badRequest('The request body must be a JSON object.');
   return value;
 }
 
-function wholeNumber(value: unknown, key: string, min: number, max: number, fallback: number): number {
+export function wholeNumber(value: unknown, key: string, min: number, max: number, fallback: number): number {
   if (value === undefined) return fallback;
   if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max) {
     throw badRequest(`"${key}" must be a whole number from ${min} to ${max}.`);

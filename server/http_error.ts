@@ -1,15 +1,18 @@
 import type { Json } from './json';
 
 // Thrown by handlers and readers; the app's error handler turns it into
-// {"status", "message"} (and "data" when given) with the same status code.
+// {"status", "message"} (and "data" when given) with the same status code,
+// and sets the headers given.
 export class HttpError extends Error {
   readonly statusCode: number;
   readonly data: Json | undefined;
+  readonly headers: Record<string, string>;
 
-  constructor(statusCode: number, message: string, data?: Json) {
+  constructor(statusCode: number, message: string, data?: Json, headers: Record<string, string> = {}) {
     super(message);
     this.statusCode = statusCode;
     this.data = data;
+    this.headers = headers;
   }
 }
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, newApp, signIn } from './test_support';
+import { call, formRecord, newApp, signIn } from './test_support';
 
 let app: FastifyInstance;
 let token: string;
@@ -11,7 +11,7 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-const attendance = { form_id: 1, school_id: 1, venue: 'Library' };
+const attendance = formRecord(1);
 const post = (body: unknown, key?: string, as = token) =>
   call(app, 'POST', '/v1/reports', { token: as, body, headers: key === undefined ? {} : { 'idempotency-key': key } });
 
@@ -60,7 +60,7 @@ describe('Idempotency-Key', () => {
   it('keys are the caller\'s own: another user\'s same key is a new request', async () => {
     await post(attendance, 'shared');
     const other = await signIn(app, 'other_lead');
-    const theirs = await post({ form_id: 1, school_id: 2 }, 'shared', other);
+    const theirs = await post(formRecord(1, { school_id: 2 }), 'shared', other);
     expect(theirs.status).toBe(200);
     expect((theirs.json['data'] as { school_id: unknown }).school_id).not.toBe(1);
   });

@@ -6,11 +6,19 @@ import { isObject } from './json';
 
 export type Body = Record<string, unknown>;
 
-const label = (key: string): string => key.replace(/_/g, ' ');
+/** A field's name as the messages write it: "school_id" is "school id". */
+export const label = (key: string): string => key.replace(/_/g, ' ');
+
+const notAnObject = 'The request body must be a JSON object.';
 
 export function bodyObject(body: unknown): Body {
-  if (!isObject(body)) throw badRequest('The request body must be a JSON object.');
+  if (!isObject(body)) throw badRequest(notAnObject);
   return body;
+}
+
+/** A route that needs no body still refuses one that is not an object, rather than act on it. */
+export function optionalBody(body: unknown): Body {
+  return body === undefined ? {} : bodyObject(body);
 }
 
 /** A text that must be present and not blank; returned trimmed. */
@@ -54,10 +62,17 @@ export function email(body: Body, key = 'email'): string {
   return value;
 }
 
-export function password(body: Body, key = 'password'): string {
+/** A password as typed: never trimmed, never echoed. */
+export function secret(body: Body, key = 'password'): string {
   const value = body[key];
   if (value === undefined || value === null || value === '') throw badRequest(`The ${label(key)} field is required.`);
   if (typeof value !== 'string') throw badRequest(`The ${label(key)} field must be a string.`);
+  return value;
+}
+
+/** A new password. */
+export function password(body: Body, key = 'password'): string {
+  const value = secret(body, key);
   if (value.length < 6) throw badRequest(`The ${label(key)} field must be at least 6 characters.`);
   if (value.length > 200) throw badRequest(`The ${label(key)} field must not be greater than 200 characters.`);
   return value;

@@ -18,35 +18,16 @@ const RGA = 'regional_admin';
 const LEAD = 'demo_lead';
 const JSON_TYPE = 'application/json';
 
+// Bodies of the wrong kind, route by route, are the table in bad_bodies.test.ts; here are
+// the encodings, sizes, ids and queries.
 const CASES: Case[] = [
-  // bodies that are not JSON objects
-  ['POST', '/v1/reports', LEAD, JSON_TYPE, '{"form_id": 1,', 400, 'not valid JSON'],
-  ['POST', '/v1/auth/signup', '', JSON_TYPE, '[1, 2]', 400, 'JSON object'],
-  ['POST', '/v1/auth/signup', '', JSON_TYPE, 'null', 400],
-  ['POST', '/v1/regions', RGA, JSON_TYPE, '"Volta"', 400],
+  // bodies the parsers refuse
   ['PATCH', '/v1/staffs/1', 'demo_head', JSON_TYPE, '', 400],
   ['POST', '/v1/reports', LEAD, 'text/plain', 'form_id=1', 400],
   ['POST', '/v1/reports', LEAD, 'application/xml', '<form_id>1</form_id>', 415],
   ['POST', '/__dev/fail', '', JSON_TYPE, '{path:', 400],
   ['POST', '/v1/reports', LEAD, JSON_TYPE, `{"form_id":1,"school_id":1,"deep":${'['.repeat(5000)}${']'.repeat(5000)}}`, 400, 'nested deeper'],
-  // wrong types
-  ['POST', '/v1/regions', RGA, JSON_TYPE, { name: { text: 'Volta' } }, 400],
-  ['POST', '/v1/regions', RGA, JSON_TYPE, { name: ['Volta'] }, 400],
-  ['POST', '/v1/districts', RGA, JSON_TYPE, { region_id: {}, name: 'Ejisu Municipal' }, 400],
-  ['POST', '/v1/districts', RGA, JSON_TYPE, { region_id: 1.5, name: 'Ejisu Municipal' }, 400],
-  ['POST', '/v1/reports', LEAD, JSON_TYPE, { form_id: null }, 400],
-  ['POST', '/v1/reports', LEAD, JSON_TYPE, { form_id: [1] }, 400],
-  ['POST', '/v1/auth/signin', '', JSON_TYPE, { username: 1, password: 2 }, 400],
-  ['POST', '/v1/auth/verify', '', JSON_TYPE, { emis_code: 5 }, 400],
-  ['POST', '/v1/staffs', 'demo_head', JSON_TYPE, { name: 'Kofi Nti', sex: 1, staff_no: 'TS-77' }, 400],
-  ['POST', '/v1/users', 'hq_admin', JSON_TYPE, { role_id: true, name: 'A Name' }, 400],
-  ['POST', '/v1/schools', RGA, JSON_TYPE, { circuit_id: '1', name: 'New', emis_code: 123, is_shs: '0' }, 400],
-  // missing fields
   ['POST', '/v1/auth/signin', '', 'application/x-www-form-urlencoded', '', 400],
-  ['POST', '/v1/otp-request', '', JSON_TYPE, {}, 400],
-  ['POST', '/v1/circuits', RGA, JSON_TYPE, { name: 'Lonely Circuit' }, 400],
-  ['POST', '/v1/emails', RGA, JSON_TYPE, {}, 400],
-  ['POST', '/v1/auth/signup', '', JSON_TYPE, {}, 400],
   ['PATCH', '/v1/auth/password-change', LEAD, 'application/x-www-form-urlencoded', 'password=abcdef', 400],
   // unknown or malformed ids
   ['PATCH', '/v1/users/abc', 'hq_admin', JSON_TYPE, { name: 'X' }, 404],

@@ -150,7 +150,7 @@ function templates(): TemplateRow[] {
   }));
 }
 
-interface MeetingPlan {
+export interface MeetingPlan {
   school: number;
   by: number;
   day: string; // yyyy-mm-dd
@@ -168,55 +168,72 @@ const MEETINGS: MeetingPlan[] = [
   { school: 5, by: 8, day: '2026-03-16', forms: [1, 2], attendees: 4, topic: 'Group work in large classes' },
 ];
 
-function meetings(staffRows: StaffRow[], userRows: UserRow[]): { submissions: SubmissionRow[]; reports: ReportRow[] } {
+/** What a meeting is built from: the organisation, the staff and the accounts. */
+export type MeetingSource = Pick<Data, 'regions' | 'districts' | 'circuits' | 'schools' | 'staff' | 'users'>;
+
+/** One planned meeting as a submission and its reports, with ids from `nextId`. */
+export function meetingRows(
+  plan: MeetingPlan,
+  source: MeetingSource,
+  nextId: (table: 'submissions' | 'reports') => number,
+): { submission: SubmissionRow; reports: ReportRow[] } {
+  const nameOf = (id: number): string => source.users.find((u) => u.id === id)?.name ?? '';
+  const school = source.schools.find((s) => s.id === plan.school);
+  const circuit = source.circuits.find((c) => c.id === school?.circuit_id);
+  const district = source.districts.find((d) => d.id === circuit?.district_id);
+  const region = source.regions.find((r) => r.id === district?.region_id);
+  if (!school || !circuit || !district || !region) throw new Error(`meeting of unknown school ${plan.school}`);
+  const [year, month, day] = plan.day.split('-').map(Number) as [number, number, number];
+  const meeting: Meeting = {
+    place: { school, region: region.name, district: district.name, circuit: circuit.name },
+    date: `${month}/${day}/${year}`,
+    week: Math.floor((day - 1) / 7) + 1,
+    topic: plan.topic,
+    attendees: source.staff.filter((s) => s.school_id === school.id).slice(0, plan.attendees),
+    facilitator: nameOf(plan.by),
+  };
+  const id = nextId('submissions');
+  const submittedAt = stampAt(`${plan.day}T14:00:00Z`);
+  const approvedAt = plan.approvedBy ? stampAt(`${plan.day}T16:30:00Z`) : null;
+  const submission: SubmissionRow = {
+    id,
+    serial_no: `PLC-2026-${String(id).padStart(4, '0')}`,
+    school_id: school.id,
+    submitted_by: plan.by,
+    submitter_name: nameOf(plan.by),
+    submitted_at: submittedAt,
+    approved_by: plan.approvedBy ?? null,
+    approver_name: plan.approvedBy ? nameOf(plan.approvedBy) : null,
+    approved_at: approvedAt,
+    created_at: submittedAt,
+    updated_at: approvedAt ?? submittedAt,
+    deleted_at: null,
+  };
+  const reports = plan.forms.map((formId, i): ReportRow => {
+    const reportId = nextId('reports');
+    const at = stampAt(`${plan.day}T14:${String(i * 10).padStart(2, '0')}:00Z`);
+    const build = FORM_BUILDERS[formId];
+    return {
+      id: reportId,
+      serial_no: `RPT-2026-${String(reportId).padStart(4, '0')}`,
+      submission_id: id,
+      form_id: formId,
+      data: build ? build(meeting) : {},
+      ...stamps(at),
+    };
+  });
+  return { submission, reports };
+}
+
+function meetings(source: MeetingSource): { submissions: SubmissionRow[]; reports: ReportRow[] } {
   const submissions: SubmissionRow[] = [];
   const reports: ReportRow[] = [];
-  const nameOf = (id: number): string => userRows.find((u) => u.id === id)?.name ?? '';
+  const last = { submissions: 0, reports: 0 };
+  const nextId = (table: 'submissions' | 'reports') => ++last[table];
   for (const plan of MEETINGS) {
-    const school = SCHOOLS.find((s) => s.id === plan.school);
-    const circuit = CIRCUITS.find((c) => c.id === school?.circuit_id);
-    const district = DISTRICTS.find((d) => d.id === circuit?.district_id);
-    const region = REGIONS.find((r) => r.id === district?.region_id);
-    if (!school || !circuit || !district || !region) throw new Error(`seed meeting of unknown school ${plan.school}`);
-    const [year, month, day] = plan.day.split('-').map(Number) as [number, number, number];
-    const meeting: Meeting = {
-      place: { school, region: region.name, district: district.name, circuit: circuit.name },
-      date: `${month}/${day}/${year}`,
-      week: Math.floor((day - 1) / 7) + 1,
-      topic: plan.topic,
-      attendees: staffRows.filter((s) => s.school_id === school.id).slice(0, plan.attendees),
-      facilitator: nameOf(plan.by),
-    };
-    const id = submissions.length + 1;
-    const submittedAt = stampAt(`${plan.day}T14:00:00Z`);
-    const approvedAt = plan.approvedBy ? stampAt(`${plan.day}T16:30:00Z`) : null;
-    submissions.push({
-      id,
-      serial_no: `PLC-2026-${String(id).padStart(4, '0')}`,
-      school_id: school.id,
-      submitted_by: plan.by,
-      submitter_name: nameOf(plan.by),
-      submitted_at: submittedAt,
-      approved_by: plan.approvedBy ?? null,
-      approver_name: plan.approvedBy ? nameOf(plan.approvedBy) : null,
-      approved_at: approvedAt,
-      created_at: submittedAt,
-      updated_at: approvedAt ?? submittedAt,
-      deleted_at: null,
-    });
-    plan.forms.forEach((formId, i) => {
-      const reportId = reports.length + 1;
-      const at = stampAt(`${plan.day}T14:${String(i * 10).padStart(2, '0')}:00Z`);
-      const build = FORM_BUILDERS[formId];
-      reports.push({
-        id: reportId,
-        serial_no: `RPT-2026-${String(reportId).padStart(4, '0')}`,
-        submission_id: id,
-        form_id: formId,
-        data: build ? build(meeting) : {},
-        ...stamps(at),
-      });
-    });
+    const made = meetingRows(plan, source, nextId);
+    submissions.push(made.submission);
+    reports.push(...made.reports);
   }
   return { submissions, reports };
 }
@@ -290,7 +307,7 @@ async function makeSeed(kind: SeedKind, password: string): Promise<Data> {
     };
   }
   const staffRows = staff();
-  const { submissions, reports } = meetings(staffRows, userRows);
+  const { submissions, reports } = meetings({ regions: REGIONS, districts: DISTRICTS, circuits: CIRCUITS, schools: SCHOOLS, staff: staffRows, users: userRows });
   return {
     ...base,
     regions: structuredClone(REGIONS), districts: structuredClone(DISTRICTS), circuits: structuredClone(CIRCUITS),

@@ -1,6 +1,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { expect } from 'vitest';
 import { buildApp, type AppOptions } from './app';
+import { FORM_BUILDERS, type Meeting } from './seed_meetings';
 
 // Shared by the contract tests: an app on the demo seed and a JSON caller.
 
@@ -73,3 +74,37 @@ export const ISO_MICROS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{6}Z$/;
 export const aText: unknown = expect.any(String);
 export const anIsoText: unknown = expect.stringMatching(ISO_MICROS);
 export const containing = (fields: Record<string, unknown>): unknown => expect.objectContaining(fields);
+
+const DEMO_MEETING: Meeting = {
+  place: {
+    school: { id: 1, name: 'Osu Presby Basic School', emis_code: '10010001', is_shs: 0, auth_code: 'OSU4K7', circuit_id: 1, created_at: '', updated_at: '', deleted_at: null },
+    region: 'Greater Accra',
+    district: 'Accra Metropolitan',
+    circuit: 'Osu Circuit',
+  },
+  date: '5/14/2026',
+  week: 2,
+  topic: 'Reading circles',
+  attendees: [{ id: 1, name: 'Adwoa Sarpong', staff_no: 'TS-1001', sex: 'F', role: 'Teacher', school_id: 1, created_at: '', updated_at: '', deleted_at: null }],
+  facilitator: 'Akosua Darko',
+};
+
+const FORM_NAMES: Record<number, string> = { 1: 'attendance_and_minutes', 2: 'plc_report', 3: 'monitoring_and_evaluation', 4: 'plc_checklist' };
+
+/** A whole form record of the demo school's curriculum lead, as the app sends it ("name" included). */
+export function formRecord(formId: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  const build = FORM_BUILDERS[formId];
+  if (!build) throw new Error(`no form ${formId}`);
+  return { name: FORM_NAMES[formId], ...build(DEMO_MEETING), ...overrides };
+}
+
+/** A clock that stands still until the test moves it. */
+export function manualClock(start = Date.UTC(2026, 4, 14, 8)) {
+  let now = start;
+  return {
+    now: () => now,
+    advance: (ms: number) => {
+      now += ms;
+    },
+  };
+}

@@ -1,12 +1,14 @@
 // Start-up: the store is read while the user interface's code is still
 // being fetched, and the first screen is drawn only once the store is in memory.
 import { settings } from './app/settings';
+import { preloadShellFiles } from './app/shell_files';
 import { applyTheme } from './app/theme';
 import { localStore } from './local_services/local_store';
 import { MemoryBackend } from './local_services/store_backend';
 import { StoreKey } from './models/store_keys';
 import { deviceStoreBackend } from './platform/store_backend';
 import { registerOfflineCopy } from './platform/service_worker';
+import { followSession, sessionHinted } from './platform/session_hint';
 
 function showStartFailure(root: HTMLElement, message: string): void {
   const box = document.createElement('main');
@@ -31,6 +33,7 @@ async function loadStore(): Promise<void> {
 }
 
 const loadBindings = () => import('./binding/controller_bindings');
+const loadShellCode = () => Promise.all([loadShell(), loadHomeTab()]);
 const loadShell = () => import('./views/widgets/bottom_navy/bottom_navy');
 // The shell opens on the home tab for every role. Its code is here before the shell draws, so the
 // tab draws with it instead of suspending (React reveals a suspended part only some time later).
@@ -66,16 +69,23 @@ async function main(): Promise<void> {
   // With a session the controllers and the shell load beside the interface;
   // a first start shows the welcome screen first and loads them after it.
   // The page fetches the interface's code beside this file, but it runs only once the store is read:
-  // run earlier, it holds up the store's answers, and with them the fetch of the shell.
+  // run earlier, it holds up the store's answers, and the shell's fetch waits for those. When a session
+  // was stored last time, the shell's files are fetched beside the store's read instead, so the
+  // interface's and the controllers' code can run meanwhile too.
+  const hinted = sessionHinted();
+  if (hinted) preloadShellFiles();
+  const early = hinted ? { ui: import('./app/start_ui'), bindings: loadBindings() } : null;
+  // A hint that no longer holds leaves the controllers' code unawaited until the first frame.
+  early?.bindings.catch(() => undefined);
   await loadStore();
-  const ui = import('./app/start_ui');
+  followSession(localStore);
+  const ui = early?.ui ?? import('./app/start_ui');
   if (localStore.getText(StoreKey.token) !== null) {
-    const [{ startUi }, { ControllerBindings }, { BottomNavy }, users] = await Promise.all([
+    const [{ startUi }, { ControllerBindings }, [{ BottomNavy }], users] = await Promise.all([
       ui,
-      loadBindings(),
-      loadShell(),
+      early?.bindings ?? loadBindings(),
+      loadShellCode(),
       import('./models/user_model'),
-      loadHomeTab(),
     ]);
     // Every screen of the shell needs the stored profile; without one, sign in again.
     const shell = storedUserReadable(users.profileUserFromJson) ? BottomNavy : null;

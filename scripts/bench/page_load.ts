@@ -1,6 +1,8 @@
 // Loading a page in a phone-sized, CPU-slowed Chromium tab and timing its first frame.
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 import type { JsonValue } from '../../tevora/models/json';
+import { StoreKey } from '../../tevora/models/store_keys';
+import { sessionHint } from '../../tevora/platform/session_hint';
 import { appDatabase } from './app_store';
 
 export const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } as const;
@@ -66,12 +68,16 @@ export async function slowDown(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 }
 
-/** Writes values, text or any other JSON, into the app's IndexedDB store from a blank page of its origin, so the app's files stay uncached. */
+/**
+ * Writes values, text or any other JSON, into the app's IndexedDB store from a blank page of its origin, so the
+ * app's files stay uncached. With a token among them, also the hint the app leaves beside a stored session.
+ */
 export async function seedStore(context: BrowserContext, origin: string, values: Record<string, JsonValue>): Promise<void> {
   const page = await context.newPage();
   const blank = `${origin}/__bench_seed__`;
   await page.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
   await page.goto(blank);
+  if (typeof values[StoreKey.token] === 'string') await page.evaluate(`localStorage.setItem(${JSON.stringify(sessionHint.key)}, ${JSON.stringify(sessionHint.stored)})`);
   const { name: database, objects } = appDatabase;
   await page.evaluate(`new Promise((resolve, reject) => {
     const open = indexedDB.open(${JSON.stringify(database)}, 1);
@@ -114,20 +120,60 @@ export async function openScreen(context: BrowserContext, screen: Screen, { befo
   }
 }
 
+// Sums the page's layout shifts from its start; the first frame has nothing to shift from, so all of them come after it.
+const shiftProbe = `(() => {
+  window.__benchShift = 0;
+  new PerformanceObserver((list) => { for (const entry of list.getEntries()) window.__benchShift += entry.value; })
+    .observe({ type: 'layout-shift', buffered: true });
+})();`;
+
+export interface SettledTiming {
+  ms: number;
+  /** The layout shift after the first frame, summed until no request had been open for the quiet time. */
+  shift: number;
+}
+
+/** Runs `use` in a fresh phone-sized context, which `prepare` may seed first, and closes it after. */
+async function inFreshContext<T>(browser: Browser, prepare: ((context: BrowserContext) => Promise<void>) | undefined, use: (context: BrowserContext) => Promise<T>): Promise<T> {
+  const context = await phoneContext(browser);
+  try {
+    await prepare?.(context);
+    return await use(context);
+  } finally {
+    await context.close();
+  }
+}
+
+/** As `timeScreen`, and then lets the page settle and tells how far its layout moved after the first frame. */
+export function timeScreenSettled(
+  browser: Browser,
+  screen: Screen,
+  quietMs: number,
+  prepare?: (context: BrowserContext) => Promise<void>,
+  beforeLoad?: OpenOptions['beforeLoad'],
+): Promise<SettledTiming> {
+  return inFreshContext(browser, prepare, async (context) => {
+    const watch = new RequestWatch(new URL(screen.url).origin);
+    const { page, ms } = await openScreen(context, screen, {
+      beforeLoad: async (p) => {
+        await p.addInitScript(shiftProbe);
+        watch.follow(p);
+        await beforeLoad?.(p);
+      },
+    });
+    await watch.quiet(quietMs, screen.name);
+    return { ms, shift: await page.evaluate<number>('window.__benchShift') };
+  });
+}
+
 /** Times `screen` in a fresh context; `prepare` may seed the context first. */
-export async function timeScreen(
+export function timeScreen(
   browser: Browser,
   screen: Screen,
   prepare?: (context: BrowserContext) => Promise<void>,
   beforeLoad?: OpenOptions['beforeLoad'],
 ): Promise<number> {
-  const context = await phoneContext(browser);
-  try {
-    await prepare?.(context);
-    return (await openScreen(context, screen, { beforeLoad })).ms;
-  } finally {
-    await context.close();
-  }
+  return inFreshContext(browser, prepare, async (context) => (await openScreen(context, screen, { beforeLoad })).ms);
 }
 
 /** Follows a page's requests: the same-origin JavaScript and CSS it fetched, and when the network went quiet. */
@@ -184,10 +230,8 @@ export interface TapTiming {
  * quiet; then slows the CPU, taps, and resolves the milliseconds from the
  * tap to the first frame where `ready` holds.
  */
-export async function timeTap(browser: Browser, screen: Screen, { prepare, target, ready, quietMs }: TapTiming): Promise<number> {
-  const context = await phoneContext(browser);
-  try {
-    await prepare?.(context);
+export function timeTap(browser: Browser, screen: Screen, { prepare, target, ready, quietMs }: TapTiming): Promise<number> {
+  return inFreshContext(browser, prepare, async (context) => {
     const watch = new RequestWatch(new URL(screen.url).origin);
     const { page } = await openScreen(context, screen, { slowed: false, beforeLoad: (p) => watch.follow(p) });
     await watch.quiet(quietMs, screen.name);
@@ -202,9 +246,7 @@ export async function timeTap(browser: Browser, screen: Screen, { prepare, targe
       message.catch(() => undefined);
       throw new Error(`the screen after the tap did not draw within 30 s`, { cause: error });
     }
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /**
@@ -212,20 +254,17 @@ export async function timeTap(browser: Browser, screen: Screen, { prepare, targe
  * interactive: its first frame is drawn, the file `awaitFile` (when given)
  * has arrived, and no request has been open for `quietMs`.
  */
-export async function filesUntilInteractive(
+export function filesUntilInteractive(
   browser: Browser,
   screen: Screen,
   awaitFile: string | null,
   quietMs = 1500,
 ): Promise<string[]> {
-  const context = await phoneContext(browser);
-  try {
+  return inFreshContext(browser, undefined, async (context) => {
     const watch = new RequestWatch(new URL(screen.url).origin);
     await openScreen(context, screen, { beforeLoad: (p) => watch.follow(p) });
     const { files } = watch;
     await watch.quiet(quietMs, screen.name, () => awaitFile === null || files.includes(awaitFile), `${awaitFile} never arrived`);
     return [...new Set(files)];
-  } finally {
-    await context.close();
-  }
+  });
 }

@@ -21,3 +21,10 @@ export function ratios(measured: readonly number[], yardstick: readonly number[]
 export function ratioRange(values: readonly number[]): string {
   return `${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)}`;
 }
+
+/** "0 in every run", or the largest sum and in how many runs the layout moved. */
+export function shiftSummary(values: readonly number[]): string {
+  const moved = values.filter((v) => v > 0);
+  if (moved.length === 0) return `0 in every run (${values.length})`;
+  return `up to ${Math.max(...moved).toFixed(3)}, in ${moved.length} of ${values.length} runs`;
+}

@@ -33,8 +33,10 @@ export function adminEmailRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/emails', async (request) => {
     regionalAdmin(store, request, 'e-mails');
+    // Checked before an id is taken, so a refusal leaves the sequence as it was.
+    const given = fields(store, bodyObject(request.body));
     const now = stamp();
-    const row: EmailRow = { id: store.nextId('emails'), ...fields(store, bodyObject(request.body)), created_at: now, updated_at: now, deleted_at: null };
+    const row: EmailRow = { id: store.nextId('emails'), ...given, created_at: now, updated_at: now, deleted_at: null };
     store.data.emails.push(row);
     store.changed();
     return ok('Email added successfully.', emailJson(row));

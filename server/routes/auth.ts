@@ -3,14 +3,16 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser, hashPassword, issueToken, verifyPassword } from '../auth';
 import { stamp } from '../clock';
 import { ok, type Context } from '../context';
-import { badRequest, HttpError, notFound } from '../http_error';
+import { badRequest, HttpError } from '../http_error';
 import { createAccount, endSessions } from '../accounts';
-import { bodyObject, requiredText } from '../readers';
+import { bodyObject, password, requiredText, secret } from '../readers';
 import { schoolJson, userJson } from '../records';
 
 // A hash to compare against when the username is unknown, so a miss costs
 // as long as a wrong password.
 let decoyHash: Promise<string> | undefined;
+
+const CODE_SENT = 'If an account has that username, a one-time code has been sent to its email address.';
 
 /** The stored hash of the caller's bearer token (tokens are kept as SHA-256 hashes). */
 function ownSessionHash(header: string | undefined): string | undefined {
@@ -24,12 +26,13 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/auth/signin', async (request) => {
     const body = bodyObject(request.body);
     const username = requiredText(body, 'username');
-    const password = body['password'];
-    if (typeof password !== 'string' || password === '') throw badRequest('The password field is required.');
+    const given = secret(body);
+    const attempt = ctx.limits.attempt(username, request.ip);
     const user = store.data.users.find((u) => u.username === username);
     decoyHash ??= hashPassword('not a password');
-    const matches = await verifyPassword(password, user?.password_hash ?? await decoyHash);
+    const matches = await verifyPassword(given, user?.password_hash ?? await decoyHash);
     if (!user || !matches) throw new HttpError(401, 'Invalid username or password.');
+    attempt.signedIn();
     return { access_token: issueToken(store, user.id), token_type: 'Bearer' };
   });
 
@@ -43,8 +46,10 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/otp-request', async (request) => {
     const body = bodyObject(request.body);
     const username = requiredText(body, 'username');
+    ctx.limits.codeRequest(username, request.ip);
+    // The same answer whether or not the account exists, so the form tells no one which usernames are taken.
     const user = store.data.users.find((u) => u.username === username);
-    if (!user) throw notFound('We could not find an account with that username.');
+    if (!user) return ok(CODE_SENT);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const now = new Date();
     store.data.otps.push({
@@ -57,7 +62,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     store.changed();
     // No mail is sent from here: the log stands in for the user's inbox.
     ctx.print(`one-time code for ${user.username} <${user.email}>: ${code}`);
-    return ok('A one-time code has been sent to your email address.');
+    return ok(CODE_SENT);
   });
 
   app.post('/auth/verify', async (request) => {
@@ -70,7 +75,7 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
       const code = requiredText(body, 'auth_code').toUpperCase();
       schools = store.data.schools.filter((s) => s.auth_code.toUpperCase() === code);
     } else {
-      throw badRequest('Please provide the school\'s EMIS code or AUTH code.');
+      throw badRequest('The emis code field is required when no auth code is given.');
     }
     return ok(schools.length ? 'School found.' : 'No school matches that code.', schools.map((s) => schoolJson(store, s)));
   });
@@ -78,11 +83,8 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
   app.patch('/auth/password-change', async (request) => {
     const user = currentUser(store, request);
     const body = bodyObject(request.body);
-    const current = body['current_password'];
-    if (typeof current !== 'string' || current === '') throw badRequest('The current password field is required.');
-    const next = body['password'];
-    if (typeof next !== 'string' || next === '') throw badRequest('The password field is required.');
-    if (next.length < 6) throw badRequest('The password field must be at least 6 characters.');
+    const current = secret(body, 'current_password');
+    const next = password(body);
     if (body['password_confirmation'] !== next) throw badRequest('The password field confirmation does not match.');
     if (!await verifyPassword(current, user.password_hash)) throw badRequest('The current password is incorrect.');
     user.password_hash = await hashPassword(next);

@@ -1,19 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { aText, call, dataOf, ISO_MICROS, listOf, newApp, signIn } from '../test_support';
+import { aText, call, dataOf, formRecord, ISO_MICROS, listOf, newApp, signIn } from '../test_support';
 
 // One PLC meeting: four forms posted by the school's curriculum lead.
 
 const TITLES = ['Attendance and Minutes', 'PLC Reports', 'Monitoring and Evaluation', 'PLC Checklist'];
 
 const FORMS: Record<number, Record<string, unknown>> = {
-  1: {
-    name: 'attendance_and_minutes', form_id: 1, school_id: 1, date: '5/14/2026', meeting_type: 'School-Based', venue: 'Library',
-    teachers: [{ name: 'Adwoa Sarpong', staff_no: 'TS-1001', role: 'Teacher', sex: 'F' }], facilitators: [],
-  },
-  2: { name: 'plc_report', form_id: 2, school_id: '1', date: '5/14/2026', week: 2, status: 'Done' },
-  3: { name: 'monitoring_and_evaluation', form_id: 3, school_id: 1, monitoring: { module: 'Assessment' }, participant: {}, facilitator: {} },
-  4: { name: 'plc_checklist', form_id: 4, school_id: 1, week: '2', date: '5/14/2026', topics_treated: ['Assessment'], topics_not_treated: [], comment: '' },
+  1: formRecord(1, { venue: 'Library' }),
+  2: formRecord(2),
+  3: formRecord(3),
+  4: formRecord(4),
 };
 
 let app: FastifyInstance;
@@ -122,6 +119,23 @@ describe('editing and deleting reports', () => {
     expect(answer.json).toMatchObject({ status: 200, data: { form_id: 1 } });
     const read = dataOf(await call(app, 'GET', `/v1/reports/${String(report['id'])}`, { token: lead }));
     expect(read['data']).toMatchObject({ venue: 'Assembly Hall' });
+  });
+
+  // An edit that changes nothing sends back what the report holds: the seed must be in each form's shape.
+  it.each([5, 6, 7, 8, 9])('takes seeded report %i back as it is stored', async (id) => {
+    const stored = dataOf(await call(app, 'GET', `/v1/reports/${id}`, { token: lead }))['data'];
+    const answer = await call(app, 'PATCH', `/v1/reports/${id}`, { token: lead, body: stored });
+    expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+    expect(dataOf(answer)['data']).toEqual(stored);
+  });
+
+  it('keeps only the entries of the report\'s form', async () => {
+    const report = dataOf(await post(1, lead, { monitoring: { module: 'Assessment' }, extra: 'x' }));
+    expect(report['data']).not.toHaveProperty('monitoring');
+    expect(report['data']).not.toHaveProperty('extra');
+    expect(Object.keys(report['data'] as object)).toEqual(['form_id', 'school_id', 'date', 'meeting_type', 'venue', 'start_time', 'end_time',
+      'topics_discussed', 'details', 'previous_outstanding_agenda', 'next_session_action_points', 'persons_responsible',
+      'external_support_needed', 'timeline', 'teachers', 'facilitators']);
   });
 
   it('refuses to turn a report into another form, and to edit an approved meeting', async () => {

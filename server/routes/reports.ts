@@ -4,15 +4,17 @@ import { stamp } from '../clock';
 import { ok, type Context } from '../context';
 import { FORM_TITLES } from '../form_templates';
 import { badRequest, forbidden, notFound } from '../http_error';
-import type { JsonObject } from '../json';
 import { recordForm } from '../meeting';
+import { formAnswers } from '../report_forms';
 import { type Body, bodyObject, parseId, pathId } from '../readers';
 import { reportJson } from '../records';
 import { schoolIdsInScope } from '../scope';
 import type { ReportRow, Store, UserRow } from '../store';
 
 function formId(body: Body): number {
-  const id = parseId(body['form_id']);
+  const given = body['form_id'];
+  if (given === undefined || given === null) throw badRequest('The form id field is required.');
+  const id = parseId(given);
   if (id === null || id > 4) throw badRequest('The form id field must be 1, 2, 3 or 4.');
   return id;
 }
@@ -21,16 +23,11 @@ function formId(body: Body): number {
 function ownSchool(user: UserRow, body: Body): number {
   if (user.school_id === null) throw badRequest('Your account is not linked to a school.');
   const given = body['school_id'];
-  if (given !== undefined && given !== null && parseId(given) !== user.school_id) {
-    throw forbidden('You can only submit forms for your own school.');
-  }
+  if (given === undefined || given === null) throw badRequest('The school id field is required.');
+  const id = parseId(given);
+  if (id === null) throw badRequest('The school id field must be a number.');
+  if (id !== user.school_id) throw forbidden('You can only submit forms for your own school.');
   return user.school_id;
-}
-
-// The record came from JSON.parse, so it is JSON; "name" is the app's store key, not an answer.
-function answers(body: Body): JsonObject {
-  const { name: _name, ...rest } = body;
-  return rest as JsonObject;
 }
 
 function reportInScope(store: Store, user: UserRow, request: FastifyRequest): ReportRow {
@@ -68,7 +65,7 @@ export function reportRoutes(app: FastifyInstance, ctx: Context): void {
     const body = bodyObject(request.body);
     const form = formId(body);
     const school = ownSchool(user, body);
-    const report = recordForm(store, user, school, form, answers(body));
+    const report = recordForm(store, user, school, form, formAnswers(body, form));
     return ok(`${FORM_TITLES[form] ?? 'Form'} submitted successfully.`, reportJson(store, report));
   });
 
@@ -77,12 +74,13 @@ export function reportRoutes(app: FastifyInstance, ctx: Context): void {
     requireRole(store, user, ['USR_CCL'], 'Only curriculum leads can edit PLC forms.');
     const report = reportInScope(store, user, request);
     const body = bodyObject(request.body);
-    if (body['form_id'] !== undefined && formId(body) !== report.form_id) {
-      throw badRequest(`This report holds ${FORM_TITLES[report.form_id] ?? 'another form'}; it cannot be replaced by another form.`);
+    if (formId(body) !== report.form_id) {
+      throw badRequest(`The form id field must be ${report.form_id}: this report holds ${FORM_TITLES[report.form_id] ?? 'another form'}.`);
     }
     ownSchool(user, body);
+    const data = formAnswers(body, report.form_id);
     checkNotApproved(store, report);
-    report.data = answers(body);
+    report.data = data;
     report.updated_at = stamp();
     store.changed();
     return ok(`${FORM_TITLES[report.form_id] ?? 'Form'} updated successfully.`, reportJson(store, report));

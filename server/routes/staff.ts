@@ -54,10 +54,12 @@ export function staffRoutes(app: FastifyInstance, ctx: Context): void {
     const user = schoolUser(store, request);
     const body = bodyObject(request.body);
     const schoolId = ownSchool(user, body);
+    // Checked before an id is taken, so a refusal leaves the sequence as it was.
+    const given = fields(store, body, schoolId);
     const now = stamp();
     const staff: StaffRow = {
       id: store.nextId('staff'),
-      ...fields(store, body, schoolId),
+      ...given,
       // The form asks for no role; everyone it adds teaches.
       role: 'Teacher',
       school_id: schoolId,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { anIsoText, aText, call, dataOf, ISO_MICROS, newApp, signIn } from '../test_support';
+import { anIsoText, aText, call, dataOf, formRecord, ISO_MICROS, newApp, signIn } from '../test_support';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -25,7 +25,7 @@ async function temaMeeting(): Promise<void> {
   });
   expect(signup.status).toBe(200);
   const token = await signIn(app, 'tema_lead', 'secret12');
-  expect((await call(app, 'POST', '/v1/reports', { token, body: { form_id: 1, school_id: 3, teachers: [] } })).status).toBe(200);
+  expect((await call(app, 'POST', '/v1/reports', { token, body: formRecord(1, { school_id: 3, teachers: [] }) })).status).toBe(200);
 }
 
 describe('who sees which submissions', () => {
@@ -138,7 +138,7 @@ describe('dashboard statistics', () => {
     const lead = await signIn(app, 'demo_lead');
     const staff = (await call(app, 'GET', '/v1/staffs', { token: lead })).json['data'] as Record<string, unknown>[];
     const teachers = staff.map((s) => ({ name: s['name'], staff_no: s['staff_no'], role: s['role'], sex: s['sex'] }));
-    expect((await call(app, 'POST', '/v1/reports', { token: lead, body: { form_id: 1, school_id: 1, teachers } })).status).toBe(200);
+    expect((await call(app, 'POST', '/v1/reports', { token: lead, body: formRecord(1, { teachers }) })).status).toBe(200);
     expect(await summary('demo_head')).toMatchObject({
       number_of_meetings_organized: 3, teachers_present_total: 12, teachers_present_overall_percent: 100,
       teachers_present_male_percent: 100, teachers_present_female_percent: 100,

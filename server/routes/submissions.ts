@@ -4,7 +4,7 @@ import { stamp } from '../clock';
 import { ok, type Context } from '../context';
 import { badRequest, forbidden, notFound } from '../http_error';
 import { listAnswer } from '../paging';
-import { pathId } from '../readers';
+import { optionalBody, pathId } from '../readers';
 import { submissionJson } from '../records';
 import { schoolIdsInScope } from '../scope';
 
@@ -21,6 +21,8 @@ export function submissionRoutes(app: FastifyInstance, ctx: Context): void {
   // Approval is the head teacher's, and only for the own school's meetings.
   app.patch('/submissions/:id', async (request) => {
     const user = currentUser(store, request);
+    // The approval carries no body; one that is not an object is a mistake, not an approval.
+    optionalBody(request.body);
     const id = pathId(request.params, 'Submission');
     const submission = store.data.submissions.find((s) => s.id === id);
     if (!submission) throw notFound('Submission not found.');

@@ -10,8 +10,9 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
+// As the page sends it: the role is always there, a password only when typed.
 const edit = (over: Record<string, unknown> = {}) => ({
-  name: 'Someone Else', email: 'someone.else@example.org', phone: '0209999999', password: null, role_id: null,
+  name: 'Someone Else', email: 'someone.else@example.org', phone: '0209999999', password: null, role_id: '4',
   region_id: null, district_id: null, circuit_id: null, school_id: null, ...over,
 });
 
@@ -69,7 +70,7 @@ describe('a new password from an administrator', () => {
   it('an edit without a password keeps it and the sessions', async () => {
     const admin = await signIn(app, 'hq_admin');
     const session = await signIn(app, 'kumasi_lead');
-    const answer = await call(app, 'PATCH', '/v1/users/8', { token: admin, body: edit({ name: 'Kojo Antwi', email: 'kumasi.lead@plc.example.org', phone: '0244111222' }) });
+    const answer = await call(app, 'PATCH', '/v1/users/8', { token: admin, body: edit({ name: 'Kojo Antwi', email: 'kumasi.lead@plc.example.org', phone: '0244111222', role_id: '5' }) });
     expect(answer.status).toBe(200);
     expect(dataOf(answer)).toMatchObject({ phone: '0244111222', username: 'kumasi_lead', profile: { school_id: 5 } });
     expect((await call(app, 'GET', '/v1/profile', { token: session })).status).toBe(200);

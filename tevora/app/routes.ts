@@ -55,9 +55,11 @@ export interface Destinations {
   timePicker: None;
   confirmDate: ConfirmDateProps;
   allSubmissions: None;
-  /** The reports of one submission: its progress "report_ids". */
-  submissionReports: { reportIds: readonly number[] };
-  formDetail: { report: Report; formName: string };
+  /** The reports of one submission: its progress "report_ids", and its school's name as the list has it. */
+  submissionReports: { reportIds: readonly number[]; school?: string };
+  formDetail: { report: Report; formName: string; school?: string };
+  /** Reads every page of submissions and saves them as a file; closes once it is saved or given up. */
+  exportSubmissions: None;
   /** One broadcast of the messages tab. */
   message: { broadcast: BroadcastData };
   /** Asks a head teacher's EMIS code or a curriculum lead's AUTH code; closes with the schools it matched. */
@@ -73,7 +75,7 @@ export type Screen<P> = ComponentType<P> & { preload?: () => Promise<unknown> };
 export type ScreenTable = { readonly [D in Destination]: Screen<Destinations[D]> };
 
 /** Destinations drawn over the route below them. */
-const dialogs: ReadonlySet<Destination> = new Set<Destination>(['datePicker', 'timePicker', 'confirmDate', 'schoolCode', 'schoolPicker']);
+const dialogs: ReadonlySet<Destination> = new Set<Destination>(['datePicker', 'timePicker', 'confirmDate', 'schoolCode', 'schoolPicker', 'exportSubmissions']);
 
 let table: ScreenTable | null = null;
 
@@ -141,6 +143,11 @@ export function openForm(key: FormKey, report: Report | null = null): Promise<un
 
 export function openStaffSelection(record: JsonObject, staff: TeachingStaff[], report: Report | null): Promise<unknown> {
   return open('staffSelection', { record, staff, report });
+}
+
+/** Opens the export of every submission; resolves once it has closed. */
+export function exportSubmissions(): Promise<unknown> {
+  return open('exportSubmissions', {});
 }
 
 export function pickDate(): Promise<Date | undefined> {

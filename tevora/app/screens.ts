@@ -53,6 +53,7 @@ export const screens: ScreenTable = {
   allSubmissions: lazyScreen(() => import('../views/home/all_submissions_view'), 'AllSubmissionsView'),
   submissionReports: lazyScreen(() => import('../views/home/reports_view'), 'ReportsView'),
   formDetail: lazyScreen(() => import('../views/home/form_detail_view'), 'FormDetailView'),
+  exportSubmissions: lazyScreen(() => import('../views/home/export/export_dialog'), 'ExportDialog'),
   message: lazyScreen(() => import('../views/messages/message_view'), 'MessageView'),
   schoolCode: lazyScreen(() => import('../views/auth/signup/school_code_dialog'), 'SchoolCodeDialog'),
   schoolPicker: lazyScreen(() => import('../views/auth/signup/schools_dialog'), 'SchoolsDialog'),

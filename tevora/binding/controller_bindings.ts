@@ -13,15 +13,22 @@ import { SchoolController } from '../controllers/school_controller';
 import { StaffController } from '../controllers/staff_controller';
 import { SubmissionsController } from '../controllers/submissions_controller';
 import { UserController } from '../controllers/user_controller';
+import { Downloads } from '../utils/files';
 import { register, setControllersReady } from './registry';
 
 interface Startable {
   onStart?(): void;
 }
 
+/** What several controllers hold in common. */
+interface Shared {
+  /** A message's attachment is often a learning resource too: one tracker, so the file is fetched once. */
+  downloads: Downloads;
+}
+
 // The order is binding: FormsController finds StaffController when it is
 // created, and AuthController finds FormsController.
-const order: (() => object & Startable)[] = [
+const order: ((shared: Shared) => object & Startable)[] = [
   () => new StaffController(),
   () => new FormsController(),
   () => new AuthController(),
@@ -29,8 +36,8 @@ const order: (() => object & Startable)[] = [
   () => new DashboardController(),
   () => new SubmissionsController(),
   () => new ReportsController(),
-  () => new DocumentsController(),
-  () => new MessageController(),
+  ({ downloads }) => new DocumentsController({ downloads }),
+  ({ downloads }) => new MessageController({ downloads }),
   () => new UserController(),
   () => new RegionController(),
   () => new DistrictController(),
@@ -42,8 +49,9 @@ const order: (() => object & Startable)[] = [
 export const ControllerBindings = {
   /** Creates and registers every controller in order, starting each one's hook before the next is made. */
   dependencies(): void {
+    const shared: Shared = { downloads: new Downloads() };
     for (const create of order) {
-      const controller = register(create());
+      const controller = register(create(shared));
       controller.onStart?.();
     }
     setControllersReady();

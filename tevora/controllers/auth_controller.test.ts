@@ -66,6 +66,17 @@ describe('start-up', () => {
   });
 });
 
+describe('the signed-in user', () => {
+  it('follows the stored profile: a profile written later, or one that cannot be read, is what it gives', async () => {
+    const { auth, store } = await controller(session);
+    expect(auth.userData()?.username).toBe('demo_lead');
+    await store.set(StoreKey.userData, JSON.stringify({ data: userJson({ username: 'demo_head' }) }));
+    expect(auth.userData()?.username).toBe('demo_head');
+    await store.set(StoreKey.userData, '{not json');
+    expect(auth.userData()).toBeNull();
+  });
+});
+
 describe('the code of the services', () => {
   it.each<[string, (auth: AuthController) => Promise<unknown>, keyof AuthServices]>([
     ['sign-in', (auth) => auth.login('u', 'p'), 'login'],

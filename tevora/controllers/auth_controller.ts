@@ -18,11 +18,21 @@ export interface AuthControllerParts {
   formsController?: FormsController;
 }
 
+/** The user a stored profile text holds; null when it cannot be read. */
+function readProfile(text: string): User | null {
+  try {
+    return profileUserFromJson(text);
+  } catch {
+    return null;
+  }
+}
+
 export class AuthController {
   readonly store: LocalStore;
   readonly formsController: FormsController;
   isLoading = false;
   private readonly given: AuthServices | undefined;
+  private profileRead: { text: string; user: User | null } | null = null;
 
   constructor({ store = localStore, authServices, formsController }: AuthControllerParts = {}) {
     this.store = store;
@@ -78,11 +88,9 @@ export class AuthController {
   userData(): User | null {
     const text = this.store.getText(StoreKey.userData);
     if (text === null) return null;
-    try {
-      return profileUserFromJson(text);
-    } catch {
-      return null;
-    }
+    // Read anew only when the stored text changes: screens ask on every draw.
+    if (this.profileRead?.text !== text) this.profileRead = { text, user: readProfile(text) };
+    return this.profileRead.user;
   }
 
   userRole(): string | null {

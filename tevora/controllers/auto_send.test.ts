@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServiceReach } from '../services/service_reach';
 import { AutoSender, type PassOutcome } from './auto_send';
 
 interface Rig {
@@ -56,7 +57,7 @@ describe('AutoSender', () => {
     expect([r.probes, r.passes]).toEqual([0, 0]);
   });
 
-  it('after failures waits 30 s, then doubles, up to 30 min', async () => {
+  it('after failures waits 30 s, then doubles, up to 10 min', async () => {
     const r = rig({ outcomes: Array<PassOutcome>(9).fill('failed') });
     r.sender.start();
     await vi.advanceTimersByTimeAsync(0);
@@ -70,7 +71,7 @@ describe('AutoSender', () => {
       }
       waits.push(waited / 1000);
     }
-    expect(waits).toEqual([30, 60, 120, 240, 480, 960, 1800, 1800]);
+    expect(waits).toEqual([30, 60, 120, 240, 480, 600, 600, 600]);
   });
 
   it('a success starts the back-off afresh', async () => {
@@ -138,5 +139,58 @@ describe('AutoSender', () => {
     r.network();
     await vi.advanceTimersByTimeAsync(60 * 60_000);
     expect(r.passes).toBe(1);
+  });
+});
+
+describe('the probes while a form waits and the service cannot be reached', () => {
+  /** The sender on the real reachability home, whose probe never finds the service; what `events` do at their second. */
+  async function probeTimes(events: Record<number, (parts: { sender: AutoSender; reach: ServiceReach; view: (visible: boolean) => void }) => void>, minutes: number) {
+    const start = Date.now();
+    const times: number[] = [];
+    let visible = true;
+    let viewListener: (visible: boolean) => void = () => {};
+    const reach = new ServiceReach({
+      networkUp: () => Promise.resolve(true),
+      probe: () => {
+        times.push((Date.now() - start) / 1000);
+        return Promise.resolve(false);
+      },
+      inView: () => visible,
+    });
+    const pass = vi.fn(() => Promise.resolve<PassOutcome>('sent'));
+    const sender = new AutoSender({
+      waiting: () => true,
+      reachable: () => reach.check(),
+      pass,
+      onNetworkChange: (listener) => reach.onNetworkChange(listener),
+      inView: () => visible,
+      onViewChange: (listener) => {
+        viewListener = listener;
+        return () => undefined;
+      },
+    });
+    const view = (now: boolean) => {
+      visible = now;
+      viewListener(now);
+    };
+    sender.start();
+    for (let second = 0; second <= minutes * 60; second++) {
+      events[second]?.({ sender, reach, view });
+      await vi.advanceTimersByTimeAsync(1000);
+    }
+    sender.stop();
+    expect(pass).not.toHaveBeenCalled();
+    return times;
+  }
+
+  it.each<[string, Record<number, Parameters<typeof probeTimes>[0][number]>, number[]]>([
+    ['alone: 30 s, doubling, up to 10 min', {}, [0, 30, 90, 210, 450, 930, 1530, 2130]],
+    ['a network event probes at once and starts the back-off afresh', { 100: ({ reach }) => reach.networkChanged() }, [0, 30, 90, 100, 130, 190, 310, 550, 1030, 1630, 2230]],
+    // What the Sync button leaves behind when forms still wait.
+    ['the Sync button starts it afresh', { 100: ({ sender }) => (sender.succeeded(), sender.failed()) }, [0, 30, 90, 130, 190, 310, 550, 1030, 1630, 2230]],
+    ['out of view: nothing; back in view, the try that came due', { 20: ({ view }) => view(false), 200: ({ view }) => view(true) }, [0, 200, 260, 380, 620, 1100, 1700, 2300]],
+    ['out of view and back before a try came due: the back-off goes on', { 20: ({ view }) => view(false), 25: ({ view }) => view(true) }, [0, 30, 90, 210, 450, 930, 1530, 2130]],
+  ])('%s', async (_, events, expected) => {
+    expect(await probeTimes(events, 40)).toEqual(expected);
   });
 });

@@ -22,12 +22,15 @@ const realTimers: Timers = {
 export interface AutoSendParts {
   /** Whether any form waits to be sent by itself. */
   waiting: () => boolean;
-  /** The reachability probe. */
+  /** Whether the service can be reached; asks it only when the last result is stale or old. */
   reachable: () => Promise<boolean>;
   /** Sends the waiting forms in order; never runs beside another send (the caller's lane sees to it). */
   pass: () => Promise<PassOutcome>;
   /** Calls the listener when the device's network changes; yields the unsubscribe. */
   onNetworkChange?: (listener: () => void) => () => void;
+  /** Whether the app is in view: a hidden app tries nothing, and a try that came due waits until it is back. */
+  inView?: () => boolean;
+  onViewChange?: (listener: (visible: boolean) => void) => () => void;
   timers?: Timers;
   /** The first wait after a failure; it doubles up to `mostRetryMs`. */
   firstRetryMs?: number;
@@ -37,14 +40,17 @@ export interface AutoSendParts {
 /**
  * Sends the stored forms without the Sync button: at start, when the network
  * changes, and after a failure once the back-off has passed (30 s, doubling
- * to 30 min). Any success, and the Sync button, start the back-off afresh.
+ * to 10 min). Any success, a network change and the Sync button start the
+ * back-off afresh. Nothing is tried while the app is out of view.
  */
 export class AutoSender {
   private failures = 0;
   private timer: unknown = null;
   private running: Promise<void> | null = null;
+  /** A try came due while the app was out of view. */
+  private due = false;
   private readonly timers: Timers;
-  private stopWatching: (() => void) | null = null;
+  private stopWatching: (() => void)[] = [];
 
   constructor(private readonly parts: AutoSendParts) {
     this.timers = parts.timers ?? realTimers;
@@ -60,15 +66,25 @@ export class AutoSender {
     return this.timer !== null;
   }
 
-  /** Watches the network and tries once now; a sync interrupted by a stop resumes here. */
+  /** Watches the network and the app's view, and tries once now; a sync interrupted by a stop resumes here. */
   start(): void {
-    this.stopWatching ??= this.parts.onNetworkChange?.(() => void this.tryNow()) ?? null;
+    if (this.stopWatching.length === 0) {
+      const { onNetworkChange, onViewChange } = this.parts;
+      const networkChanged = () => {
+        this.failures = 0;
+        void this.tryNow();
+      };
+      const viewChanged = (visible: boolean) => {
+        if (visible && this.due) void this.tryNow();
+      };
+      this.stopWatching = [onNetworkChange?.(networkChanged), onViewChange?.(viewChanged)].filter((stop) => stop !== undefined);
+    }
     void this.tryNow();
   }
 
   stop(): void {
-    this.stopWatching?.();
-    this.stopWatching = null;
+    for (const stop of this.stopWatching) stop();
+    this.stopWatching = [];
     this.cancelTimer();
   }
 
@@ -82,7 +98,12 @@ export class AutoSender {
 
   private async attempt(): Promise<void> {
     this.cancelTimer();
+    this.due = false;
     if (!this.parts.waiting()) return;
+    if (this.parts.inView?.() === false) {
+      this.due = true;
+      return;
+    }
     if (!(await this.parts.reachable())) {
       this.failed();
       return;

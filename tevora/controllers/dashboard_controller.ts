@@ -2,7 +2,7 @@ import type { DashboardServicesLocal } from '../local_services/dashboard_service
 import { localStore, type LocalStore } from '../local_services/local_store';
 import type { DashboardModel } from '../models/dashboard_model';
 import type { DashboardServices } from '../services/dashboard_services';
-import type { InternetServices } from '../services/internet_services';
+import type { InternetCheck } from '../services/internet_services';
 import { cachedSource, loadInSession } from './lazy_part';
 import { ReachabilityController, readThroughSource } from './reachability';
 
@@ -10,7 +10,7 @@ export interface DashboardControllerParts {
   store?: LocalStore;
   dashboardServices?: DashboardServices;
   dashboardServicesLocal?: DashboardServicesLocal;
-  internet?: InternetServices;
+  internet?: InternetCheck;
 }
 
 export class DashboardController extends ReachabilityController {
@@ -19,7 +19,8 @@ export class DashboardController extends ReachabilityController {
   }
 
   onStart(): void {
-    void this.checkConnectivity();
+    // The start only reads the network state: the service is asked when a list needs the answer.
+    void this.noteNetwork();
     loadInSession(this.given.store ?? localStore, this.parts);
   }
 

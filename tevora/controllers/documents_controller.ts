@@ -2,7 +2,7 @@ import type { DocumentsServicesLocal } from '../local_services/documents_service
 import { localStore, type LocalStore } from '../local_services/local_store';
 import type { Document, DocumentModel } from '../models/document_model';
 import type { DocumentServices } from '../services/document_services';
-import type { InternetServices } from '../services/internet_services';
+import type { InternetCheck } from '../services/internet_services';
 import { Downloads, type DownloadOutcome } from '../utils/files';
 import { cachedSource } from './lazy_part';
 import { ReachabilityController, readThroughSource } from './reachability';
@@ -11,12 +11,12 @@ export interface DocumentsControllerParts {
   store?: LocalStore;
   documentServices?: DocumentServices;
   documentsServicesLocal?: DocumentsServicesLocal;
-  internet?: InternetServices;
+  internet?: InternetCheck;
   downloads?: Downloads;
 }
 
 export class DocumentsController extends ReachabilityController {
-  /** The resources' downloads, which outlive a visit to the tab. */
+  /** The resources' downloads, which outlive a visit to the tab; the app shares them with the messages' attachments. */
   readonly downloads: Downloads;
 
   constructor(private readonly given: DocumentsControllerParts = {}) {
@@ -25,7 +25,8 @@ export class DocumentsController extends ReachabilityController {
   }
 
   onStart(): void {
-    void this.checkConnectivity();
+    // The start only reads the network state: the service is asked when a list needs the answer.
+    void this.noteNetwork();
   }
 
   /** The learning resources: from the service when online (and kept), else the kept copy; nothing on any failure. */
@@ -41,8 +42,8 @@ export class DocumentsController extends ReachabilityController {
     }
   }
 
-  /** Starts downloading a resource; null when that file is already on its way. */
-  download(document: Document): Promise<DownloadOutcome> | null {
+  /** Starts downloading a resource, or joins the download of that file already on its way. */
+  download(document: Document): Promise<DownloadOutcome> {
     return this.downloads.start(document);
   }
 

@@ -10,7 +10,7 @@ import { draftPages, formKeys, formOfDraft, formTitles, isFormKey, type DraftPag
 import type { Report } from '../models/report_model';
 import { StoreKey } from '../models/store_keys';
 import type { FormServices } from '../services/form_services';
-import { InternetServices, onNetworkChange } from '../services/internet_services';
+import { InternetServices } from '../services/internet_services';
 import { isSameDay } from '../utils/date_formats';
 import type { TimeOfDay } from '../utils/time_of_day';
 import { showLoadingDialog, type LoadingHandle } from '../widgets/loading_dialog';
@@ -131,7 +131,9 @@ export class FormsController {
       waiting: () => this.isLive() && this.store.getText(StoreKey.token) !== null && this.local.hasWaiting(),
       reachable: () => internet.hasInternetConnection(),
       pass: () => this.exclusive(() => this.quietPass()),
-      onNetworkChange,
+      onNetworkChange: (listener) => internet.onNetworkChange(listener),
+      inView: () => internet.inView(),
+      onViewChange: (listener) => internet.onViewChange(listener),
       ...parts,
     });
     this.autoSender.start();

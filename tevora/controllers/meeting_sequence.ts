@@ -87,8 +87,11 @@ export function stepAfterSubmit(key: string, close: boolean, answer: SubmitAnswe
   }
 }
 
-/** The wait before the next try by itself after `failures` failed tries in a row: 30 s, doubling, at most 30 min. */
-export function retryDelayMs(failures: number, firstMs = 30_000, mostMs = 30 * 60_000): number {
+/**
+ * The wait before the next try by itself after `failures` failed tries in a row: 30 s, doubling, at most 10 min.
+ * While the service cannot be reached each try is one probe, so this is the probes' schedule too.
+ */
+export function retryDelayMs(failures: number, firstMs = 30_000, mostMs = 10 * 60_000): number {
   if (failures <= 0) return 0;
   return Math.min(mostMs, firstMs * 2 ** Math.min(failures - 1, 30));
 }

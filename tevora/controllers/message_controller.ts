@@ -2,7 +2,7 @@ import { localStore, type LocalStore } from '../local_services/local_store';
 import type { MessageServicesLocal } from '../local_services/message_services_local';
 import type { BroadcastModel } from '../models/broadcast_model';
 import type { Document } from '../models/document_model';
-import type { InternetServices } from '../services/internet_services';
+import type { InternetCheck } from '../services/internet_services';
 import type { MessageServices } from '../services/message_services';
 import { Downloads, type DownloadOutcome } from '../utils/files';
 import { cachedSource } from './lazy_part';
@@ -12,12 +12,12 @@ export interface MessageControllerParts {
   store?: LocalStore;
   messageServices?: MessageServices;
   messageServicesLocal?: MessageServicesLocal;
-  internet?: InternetServices;
+  internet?: InternetCheck;
   downloads?: Downloads;
 }
 
 export class MessageController extends ReachabilityController {
-  /** The attachments' downloads, which outlive the message screen. */
+  /** The attachments' downloads, which outlive the message screen; the app shares them with the resources tab. */
   readonly downloads: Downloads;
 
   constructor(private readonly given: MessageControllerParts = {}) {
@@ -26,7 +26,8 @@ export class MessageController extends ReachabilityController {
   }
 
   onStart(): void {
-    void this.checkConnectivity();
+    // The start only reads the network state: the service is asked when a list needs the answer.
+    void this.noteNetwork();
   }
 
   /** The broadcasts: from the service when online (and kept), else the kept copy; nothing on any failure. */
@@ -42,8 +43,8 @@ export class MessageController extends ReachabilityController {
     }
   }
 
-  /** Starts downloading an attachment; null when that file is already on its way. */
-  downloadAttachment(document: Document): Promise<DownloadOutcome> | null {
+  /** Starts downloading an attachment, or joins the download of that file already on its way. */
+  downloadAttachment(document: Document): Promise<DownloadOutcome> {
     return this.downloads.start(document);
   }
 

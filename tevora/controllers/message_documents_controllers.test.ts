@@ -9,11 +9,12 @@ import { StoreKey } from '../models/store_keys';
 import type { DocumentsServicesLocal } from '../local_services/documents_services_local';
 import type { MessageServicesLocal } from '../local_services/message_services_local';
 import type { DocumentServices } from '../services/document_services';
-import type { InternetServices } from '../services/internet_services';
+import type { InternetCheck } from '../services/internet_services';
 import type { MessageServices } from '../services/message_services';
 import { broadcastJson, documentJson, envelopeJson } from '../testing/fixtures';
 import { memoryStore } from '../testing/store';
 import { fetchable, unfetchable } from '../testing/unfetchable';
+import { internetSaying } from '../testing/internet';
 import { Downloads, type DownloadOutcome } from '../utils/files';
 import { DocumentsController } from './documents_controller';
 import { MessageController } from './message_controller';
@@ -26,11 +27,11 @@ interface Family {
   /** Two answers of the service, as JSON. */
   first: JsonObject;
   second: JsonObject;
-  make: (store: LocalStore, internet: InternetServices, answer: () => Promise<unknown>) => { get: () => Promise<{ data: { id: number }[] } | null>; flag: { isConnected: boolean } };
+  make: (store: LocalStore, internet: InternetCheck, answer: () => Promise<unknown>) => { get: () => Promise<{ data: { id: number }[] } | null>; flag: { isConnected: boolean } };
   /** The service's module and the kept copy's reader, which the controller loads on first use. */
   modules: { services: string; local: string };
   /** The controller with only the store and the network handed in, or with both readers as fakes too. */
-  plain: (store: LocalStore, internet: InternetServices, fakes?: 'fakes') => { get: () => Promise<{ data: { id: number }[] } | null>; controller: { isConnected: boolean; onStart(): void } };
+  plain: (store: LocalStore, internet: InternetCheck, fakes?: 'fakes') => { get: () => Promise<{ data: { id: number }[] } | null>; controller: { isConnected: boolean; onStart(): void } };
   read: (json: JsonValue) => unknown;
   /** The record family's writer: what the store must hold. */
   write: (json: JsonValue) => JsonObject;
@@ -89,14 +90,13 @@ describe.each(families)('$name', (family) => {
   /** A controller whose service answers `answers` in turn (null: nothing), with the network as `online` says. */
   async function setUp(values: Record<string, JsonValue>, online: boolean, answers: (JsonObject | null | Error)[]) {
     const { store } = await memoryStore(values);
-    const internet = { hasInternetConnection: vi.fn(() => Promise.resolve(online)) } as unknown as InternetServices;
+    const internet = internetSaying(online);
     const queue = [...answers];
     const answer = vi.fn(() => {
       const next = queue.shift() ?? null;
       return next instanceof Error ? Promise.reject(next) : Promise.resolve(next === null ? null : family.read(next));
     });
     const { get, flag } = family.make(store, internet, answer);
-    flag.isConnected = online;
     return { store, get, flag, answer, internet };
   }
 
@@ -131,23 +131,15 @@ describe.each(families)('$name', (family) => {
     expect(store.get(family.key)).toEqual(envelopeJson([]));
   });
 
-  it('the flag as it stood decides, and the check it starts decides the next call', async () => {
-    const { get, flag, answer, internet } = await setUp({ [family.key]: family.second }, true, [family.first]);
-    flag.isConnected = false;
-    expect(ids(await get())).toEqual([3]);
-    expect(answer).not.toHaveBeenCalled();
-    expect(internet.hasInternetConnection).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(flag.isConnected).toBe(true));
-    expect(ids(await get())).toEqual([1, 2]);
-  });
-
-  it('gone offline: the first call still asks the service, the next one shows the copy', async () => {
-    const { get, flag, answer } = await setUp({ [family.key]: family.second }, false, [null]);
-    flag.isConnected = true;
-    expect(await get()).toBeNull();
-    expect(answer).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(flag.isConnected).toBe(false));
-    expect(ids(await get())).toEqual([3]);
+  it.each<[string, boolean, number[] | null, number]>([
+    ['the flag stood offline, the check finds the service: the service list', true, [1, 2], 1],
+    ['the flag stood online, the check finds no way: the copy, without a request', false, [3], 0],
+  ])('each call decides by the check it waits for: %s', async (_, online, shown, requests) => {
+    const { get, flag, answer, internet } = await setUp({ [family.key]: family.second }, online, [family.first]);
+    flag.isConnected = !online;
+    expect(ids(await get())).toEqual(shown);
+    expect(answer).toHaveBeenCalledTimes(requests);
+    expect([internet.checks, flag.isConnected]).toEqual([1, online]);
   });
 });
 
@@ -158,12 +150,10 @@ describe.each(families)('$name, its code loaded on first use', (family) => {
   const paths = Object.values(family.modules);
   afterEach(() => fetchable(...paths));
 
-  const network = (online: boolean) => ({ hasInternetConnection: vi.fn(() => Promise.resolve(online)) }) as unknown as InternetServices;
-
   it('start-up loads none of it, the first read does', async () => {
     const { store } = await memoryStore({ [family.key]: family.second });
     const loads = await unfetchable(...paths);
-    const { get, controller } = family.plain(store, network(false));
+    const { get, controller } = family.plain(store, internetSaying(false));
     controller.onStart();
     await settle();
     expect(loads.map((load) => load.mock.calls.length)).toEqual([0, 0]);
@@ -174,10 +164,10 @@ describe.each(families)('$name, its code loaded on first use', (family) => {
   it('fakes handed in are used, and nothing is loaded', async () => {
     const { store } = await memoryStore({ [family.key]: family.second });
     const loads = await unfetchable(...paths);
-    const { get, controller } = family.plain(store, network(true), 'fakes');
-    controller.isConnected = true;
+    let online = true;
+    const { get } = family.plain(store, internetSaying(() => online), 'fakes');
     expect(await get()).toBeNull();
-    controller.isConnected = false;
+    online = false;
     expect(await get()).toBeNull();
     expect(loads.map((load) => load.mock.calls.length)).toEqual([0, 0]);
   });
@@ -190,14 +180,14 @@ describe.each(families)('$name, its code loaded on first use', (family) => {
   ])('%s: nothing, as for a failed request; the next read loads it again', async (_, online, failing) => {
     const { store } = await memoryStore({ [family.key]: family.second });
     const failed = await unfetchable(...(failing === 'both' ? paths : [family.modules[failing]]));
-    const { get, controller } = family.plain(store, network(online));
-    controller.isConnected = online;
+    let up = online;
+    const { get } = family.plain(store, internetSaying(() => up));
     expect(await get()).toBeNull();
     expect(failed.some((load) => load.mock.calls.length > 0)).toBe(true);
     await store.flush();
     expect(store.get(family.key)).toEqual(family.second);
     await fetchable(...paths);
-    controller.isConnected = false;
+    up = false;
     expect(ids(await get())).toEqual([3]);
   });
 });
@@ -212,15 +202,15 @@ describe('downloads through the controllers', () => {
       const controller = new DocumentsController({ downloads });
       return (document: Document) => controller.download(document);
     }],
-  ] as const)('%s starts one download of a file at a time', async (_, starter) => {
+  ] as const)('%s starts one download of a file at a time; a second start joins it', async (_, starter) => {
     let finish: (outcome: DownloadOutcome) => void = () => undefined;
     const run = vi.fn(() => new Promise<DownloadOutcome>((resolve) => (finish = resolve)));
     const start = starter(new Downloads(run));
     const document = DocumentModel.fromJson(envelopeJson([documentJson()])).data[0]!;
     const first = start(document);
-    expect(start(document)).toBeNull();
+    const second = start(document);
     finish({ kind: 'saved', name: document.name, location: 'Download/x' });
-    expect(await first).toEqual({ kind: 'saved', name: document.name, location: 'Download/x' });
+    expect(await Promise.all([first, second])).toEqual([0, 1].map(() => ({ kind: 'saved', name: document.name, location: 'Download/x' })));
     expect(run).toHaveBeenCalledTimes(1);
   });
 });

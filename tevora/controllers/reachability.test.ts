@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '../testing/store';
-import { readThrough, storeCache, type Cache, type Reachable } from './reachability';
+import { internetSaying } from '../testing/internet';
+import { ReachabilityController, readThrough, storeCache, type Cache, type Reachable } from './reachability';
 
 function owner(connected: boolean): Reachable & { isConnected: boolean; checks: number } {
   return {
@@ -26,7 +27,7 @@ function cache(initial: string | null): Cache<string> & { value: string | null }
 }
 
 describe('readThrough', () => {
-  it('offline: the cached value, no request, and a fresh check for next time', async () => {
+  it('offline: the cached value, no request, after one check', async () => {
     const read = vi.fn(() => Promise.resolve('fresh'));
     const o = owner(false);
     expect(await readThrough(o, read, cache('cached'))).toBe('cached');
@@ -47,15 +48,32 @@ describe('readThrough', () => {
     expect(c.value).toBe('cached');
   });
 
-  it('decides by the flag as it stood, not by the check it starts', async () => {
+  it('decides by the flag as the check it waits for leaves it, not as it stood', async () => {
     const o = owner(false);
     o.checkConnectivity = function () {
-      this.isConnected = true;
-      return Promise.resolve();
+      this.checks++;
+      return Promise.resolve().then(() => {
+        this.isConnected = true;
+      });
     };
     const read = vi.fn(() => Promise.resolve('fresh'));
-    expect(await readThrough(o, read, cache('cached'))).toBe('cached');
     expect(await readThrough(o, read, cache('cached'))).toBe('fresh');
+    expect(o.checks).toBe(1);
+  });
+});
+
+describe('ReachabilityController', () => {
+  it('a network change sets the flag from the network state and asks nothing; a check asks', async () => {
+    let online = true;
+    const internet = internetSaying(() => online);
+    const controller = new ReachabilityController(internet);
+    online = false;
+    internet.changeNetwork();
+    await vi.waitFor(() => expect(controller.isConnected).toBe(false));
+    expect(internet.checks).toBe(0);
+    online = true;
+    await controller.checkConnectivity();
+    expect([controller.isConnected, internet.checks]).toEqual([true, 1]);
   });
 });
 

@@ -1,40 +1,45 @@
 import { action, makeObservable, observable } from 'mobx';
+import { readKept, type KeptForm } from '../local_services/kept_copy';
 import type { LocalStore } from '../local_services/local_store';
 import type { JsonValue } from '../models/json';
-import { InternetServices, onNetworkChange } from '../services/internet_services';
-import type { CachedSource, Part } from './lazy_part';
+import { InternetServices, type InternetCheck } from '../services/internet_services';
+import type { Part } from './lazy_part';
 
 /** What a controller with an `isConnected` flag offers. */
 export interface Reachable {
   readonly isConnected: boolean;
+  /** Brings the flag up to date for a decision; a request only when the last result is stale or old. */
   checkConnectivity(): Promise<void>;
 }
 
-/** The `isConnected` flag and its check, shared by the controllers that cache lists. */
+/**
+ * The `isConnected` flag of a controller that caches lists. The truth lives in
+ * the one reachability home; the flag holds what the controller last heard of it.
+ */
 export class ReachabilityController implements Reachable {
   isConnected = false;
 
-  constructor(protected readonly internet: InternetServices = new InternetServices()) {
+  constructor(protected readonly internet: InternetCheck = new InternetServices()) {
     makeObservable<ReachabilityController, 'setConnected'>(this, {
       isConnected: observable,
       setConnected: action,
     });
-    // The network coming or going is a reason to check again at once, not at the next read.
-    onNetworkChange(() => void this.checkConnectivity());
+    // A change of the network shows in the flag at once; the service is asked at the next decision.
+    internet.onNetworkChange(() => void this.noteNetwork());
   }
 
   async checkConnectivity(): Promise<void> {
     this.setConnected(await this.internet.hasInternetConnection());
   }
 
+  /** The flag from the platform's network state and the last result: no request. */
+  async noteNetwork(): Promise<void> {
+    this.setConnected(await this.internet.networkState());
+  }
+
   private setConnected(value: boolean): void {
     this.isConnected = value;
   }
-}
-
-/** The flag as it stands now, for a read that decides only once the code of its readers has loaded. */
-export function reachableNow(owner: Reachable): Reachable {
-  return { isConnected: owner.isConnected, checkConnectivity: () => owner.checkConnectivity() };
 }
 
 export interface Cache<T> {
@@ -43,14 +48,12 @@ export interface Cache<T> {
 }
 
 /**
- * The read-through rule of the cached lists: start a reachability check
- * without waiting, then let the flag as it stands now choose. Offline: the
- * cached copy and no request. Online: the service, whose value replaces the
- * cache; when the read yields nothing the cache is kept and nothing is shown.
+ * The read-through rule of the cached lists, once the flag is known.
+ * Offline: the cached copy and no request. Online: the service, whose value
+ * replaces the cache; when the read yields nothing the cache is kept and
+ * nothing is shown.
  */
-export async function readThrough<T>(owner: Reachable, read: () => Promise<T | null>, cache: Cache<T>): Promise<T | null> {
-  const connected = owner.isConnected;
-  void owner.checkConnectivity();
+export async function readByFlag<T>(connected: boolean, read: () => Promise<T | null>, cache: Cache<T>): Promise<T | null> {
   if (!connected) return cache.load();
   const value = await read();
   if (value !== null) cache.save(value);
@@ -58,20 +61,23 @@ export async function readThrough<T>(owner: Reachable, read: () => Promise<T | n
 }
 
 /**
- * The read-through rule over a service and kept-copy reader whose code loads
- * on first use: the flag as it stands at the call decides, also while that
- * code loads; code that cannot be loaded yields nothing.
+ * The read-through rule: the flag decides once it is brought up to date, which
+ * costs a probe only when the last result is stale or older than 30 s.
  */
-export async function readThroughSource<S, L, T>(
-  owner: Reachable,
-  source: Part<CachedSource<S, L>>,
-  rule: (source: CachedSource<S, L>) => Cache<T> & { read: () => Promise<T | null> },
-): Promise<T | null> {
-  const decision = reachableNow(owner);
-  const loaded = await source().catch(() => null);
+export async function readThrough<T>(owner: Reachable, read: () => Promise<T | null>, cache: Cache<T>): Promise<T | null> {
+  await owner.checkConnectivity();
+  return readByFlag(owner.isConnected, read, cache);
+}
+
+/**
+ * The read-through rule over readers whose code loads on first use: the check
+ * runs while that code loads; code that cannot be loaded yields nothing.
+ */
+export async function readThroughSource<P, T>(owner: Reachable, source: Part<P>, rule: (source: P) => Cache<T> & { read: () => Promise<T | null> }): Promise<T | null> {
+  const [loaded] = await Promise.all([source().catch(() => null), owner.checkConnectivity()]);
   if (!loaded) return null;
   const { read, ...cache } = rule(loaded);
-  return readThrough(decision, read, cache);
+  return readByFlag(owner.isConnected, read, cache);
 }
 
 /**
@@ -82,17 +88,10 @@ export function storeCache<T>(
   store: LocalStore,
   key: string,
   codec: { fromJson: (value: unknown, path?: string) => T; toJson: (value: T) => JsonValue },
-  kind: 'jsonText' | 'map',
+  kind: KeptForm,
 ): Cache<T> {
   return {
-    load() {
-      try {
-        const value = kind === 'jsonText' ? store.getJsonText(key) : (store.get(key) ?? null);
-        return value === null ? null : codec.fromJson(value, key);
-      } catch {
-        return null;
-      }
-    },
+    load: () => readKept(store, key, codec.fromJson, kind),
     save(value) {
       const json = codec.toJson(value);
       void (kind === 'jsonText' ? store.setJsonText(key, json) : store.set(key, json));

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LocalStore } from '../local_services/local_store';
 import type { JsonObject } from '../models/json';
 import { Report, ReportModel } from '../models/report_model';
-import type { InternetServices } from '../services/internet_services';
 import type { ReportServices } from '../services/report_services';
 import { envelopeJson, reportJson } from '../testing/fixtures';
+import { internetSaying } from '../testing/internet';
 import { memoryStore } from '../testing/store';
 import { ReportsController } from './reports_controller';
 
@@ -20,17 +20,14 @@ interface Fakes {
   reports?: Record<number, Report>;
   all?: ReportModel | null;
   deleted?: boolean;
-  /** What the checks started by the controller find. */
-  internet?: boolean;
 }
 
 function controller(store: LocalStore, online: boolean, fakes: Fakes = {}) {
   const getReport = vi.fn((id: string) => Promise.resolve(fakes.reports?.[Number(id)] ?? null));
   const getReports = vi.fn(() => Promise.resolve(fakes.all ?? null));
   const deleteReport = vi.fn((_id: string) => Promise.resolve(fakes.deleted ?? false));
-  const internet: InternetServices = { hasInternetConnection: () => Promise.resolve(fakes.internet ?? online) };
+  const internet = internetSaying(online);
   const c = new ReportsController({ store, reportServices: { getReport, getReports, deleteReport } as unknown as ReportServices, internet });
-  c.isConnected = online;
   return { c, getReport, getReports, deleteReport };
 }
 
@@ -50,11 +47,18 @@ describe('getReport', () => {
     expect(getReport.mock.calls.map(([id]) => id)).toEqual(asked);
   });
 
-  it('reads the flag afresh for each id: a check that finds the network gone switches the rest to the phone', async () => {
+  it('reads the flag afresh for each id: the network going away midway switches the rest to the phone', async () => {
     const { store } = await memoryStore({ ...kept(1), ...kept(2) });
-    const { c, getReport } = controller(store, true, { reports: { 1: report(1), 2: report(2) }, internet: false });
+    let up = true;
+    const internet = internetSaying(() => up);
+    const c = new ReportsController({ store, reportServices: { getReport } as unknown as ReportServices, internet });
+    async function getReport(id: string) {
+      up = false;
+      internet.changeNetwork();
+      await vi.waitFor(() => expect(c.isConnected).toBe(false));
+      return report(Number(id));
+    }
     expect(serials(await c.getReport([1, 2]))).toEqual(['SERVICE-1', 'KEPT-2']);
-    expect(getReport).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,16 +1,16 @@
 import { localStore, type LocalStore } from '../local_services/local_store';
 import type { ReportServicesLocal } from '../local_services/report_services_local';
 import type { Report, ReportModel } from '../models/report_model';
-import type { InternetServices } from '../services/internet_services';
+import type { InternetCheck } from '../services/internet_services';
 import type { ReportServices } from '../services/report_services';
 import { cachedSource, loadInSession } from './lazy_part';
-import { ReachabilityController, reachableNow, readThrough } from './reachability';
+import { ReachabilityController, readThroughSource } from './reachability';
 
 export interface ReportsControllerParts {
   store?: LocalStore;
   reportServices?: ReportServices;
   reportServicesLocal?: ReportServicesLocal;
-  internet?: InternetServices;
+  internet?: InternetCheck;
 }
 
 export class ReportsController extends ReachabilityController {
@@ -19,21 +19,20 @@ export class ReportsController extends ReachabilityController {
   }
 
   onStart(): void {
-    void this.checkConnectivity();
+    // The start only reads the network state: the service is asked when a list needs the answer.
+    void this.noteNetwork();
     loadInSession(this.given.store ?? localStore, this.parts);
   }
 
   /**
    * The reports of `ids`, in their order. The flag is read afresh for each id,
-   * so a check that completes midway switches the rest to the other source.
+   * so a network change midway switches the rest to the other source.
    * Online, one report that cannot be had fails the whole list (null);
    * offline, ids without a readable kept copy are left out.
    */
   async getReport(ids: readonly number[]): Promise<Report[] | null> {
-    const parts = await this.parts().catch(() => null);
+    const [parts] = await Promise.all([this.parts().catch(() => null), this.checkConnectivity()]);
     if (!parts) return null;
-    // Started once the readers are here, so the first id still goes by the flag as it stood.
-    void this.checkConnectivity();
     const reports: Report[] = [];
     for (const id of ids) {
       if (this.isConnected) {
@@ -50,15 +49,11 @@ export class ReportsController extends ReachabilityController {
 
   /** The prefetch: every visible report, each kept under its own key (written after this returns). */
   async getReports(): Promise<ReportModel | null> {
-    // The flag as it stands now decides, also when the readers' code is still loading.
-    const decision = reachableNow(this);
-    const parts = await this.parts().catch(() => null);
-    if (!parts) return null;
-    const { services, local } = parts;
-    return readThrough(decision, () => services.getReports(), {
+    return readThroughSource(this, this.parts, ({ services, local }) => ({
+      read: () => services.getReports(),
       load: () => local.getReports(),
       save: (model) => void local.createOrUpdateReports(model),
-    });
+    }));
   }
 
   async deleteReport(id: string): Promise<boolean> {

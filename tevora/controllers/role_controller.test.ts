@@ -9,6 +9,7 @@ import type { AuthServices } from '../services/auth_services';
 import type { RoleServices } from '../services/role_services';
 import { districtJson, envelopeJson, pageJson, roleJson, schoolJson } from '../testing/fixtures';
 import { captureNotices, memoryStore } from '../testing/store';
+import { internetSaying } from '../testing/internet';
 import { fetchable, unfetchable } from '../testing/unfetchable';
 import { everyDistrict, maxDistrictPages, noSchoolMatches, RoleController, schoolTaken } from './role_controller';
 
@@ -25,10 +26,9 @@ async function controller(values: Record<string, JsonValue>, online: boolean, an
   const roleController = new RoleController({
     store,
     roleServices: { getRoles } as unknown as RoleServices,
-    internet: { hasInternetConnection: () => Promise.resolve(online) },
+    internet: internetSaying(online),
     auth: { getSchool } as unknown as AuthServices,
   });
-  roleController.isConnected = online;
   return { roleController, store, getRoles, getSchool };
 }
 
@@ -173,8 +173,7 @@ describe('when the code a step asks with cannot be fetched', () => {
     const loads = await unfetchable(...paths);
     const notices = captureNotices();
     const { store } = await memoryStore();
-    const roleController = new RoleController({ store, internet: { hasInternetConnection: () => Promise.resolve(true) } });
-    roleController.isConnected = true;
+    const roleController = new RoleController({ store, internet: internetSaying(true) });
     expect(await call(roleController)).toBeNull();
     expect(loads.flatMap((load) => load.mock.calls)).not.toHaveLength(0);
     expect(notices).toEqual([]);

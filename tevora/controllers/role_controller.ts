@@ -8,7 +8,7 @@ import { RoleCode, type Role, type RoleModel } from '../models/role_model';
 import type { School } from '../models/school_model';
 import type { AuthServices } from '../services/auth_services';
 import type { DistrictServices } from '../services/district_services';
-import type { InternetServices } from '../services/internet_services';
+import type { InternetCheck } from '../services/internet_services';
 import type { RegionsServices } from '../services/regions_services';
 import type { RoleServices } from '../services/role_services';
 import { NuvoSnackBar } from '../widgets/nuvo_snackbar';
@@ -19,7 +19,7 @@ export interface RoleControllerParts {
   store?: LocalStore;
   roleServices?: RoleServices;
   roleServicesLocal?: RoleServicesLocal;
-  internet?: InternetServices;
+  internet?: InternetCheck;
   /** The school verification; loaded with its first use unless a test hands one. */
   auth?: AuthServices;
   /** The lookups of the sign-up pickers, read before the user has a token. */
@@ -73,7 +73,8 @@ export class RoleController extends ReachabilityController {
   }
 
   onStart(): void {
-    void this.checkConnectivity();
+    // The start only reads the network state: the service is asked when a list needs the answer.
+    void this.noteNetwork();
   }
 
   selectRole(role: Role | null): void {

@@ -7,6 +7,7 @@ import type { StaffServices } from '../services/staff_services';
 import { envelopeJson, pageJson, staffJson } from '../testing/fixtures';
 import { captureNotices, memoryStore } from '../testing/store';
 import { fetchable, unfetchable } from '../testing/unfetchable';
+import { internetSaying } from '../testing/internet';
 import { PageNotRead } from './admin_controller';
 import { StaffController } from './staff_controller';
 
@@ -21,9 +22,8 @@ const two = [staffJson({ id: 1, name: 'Ama', staff_no: 'A1' }), staffJson({ id: 
 /** A controller on fakes: the service answers `answer`, the network is as `online` says, the store is in memory. */
 function controller(store: LocalStore, online: boolean, answer: TeachingStaff[] | null) {
   const getAllStaff = vi.fn(() => Promise.resolve(answer));
-  const internet = { hasInternetConnection: () => Promise.resolve(online) };
+  const internet = internetSaying(online);
   const staff = new StaffController({ store, staffServices: { getAllStaff } as unknown as StaffServices, internet });
-  staff.isConnected = online;
   return { staff, getAllStaff };
 }
 
@@ -65,15 +65,43 @@ describe('getAllStaff', () => {
     expect(store.getText('teaching_staff')).toBe(before);
   });
 
-  it('the flag as it stood decides, and the check started refreshes it for the next call', async () => {
+  it('each fetch decides by the check it waits for, not by the flag as it stood', async () => {
     const { store } = await memoryStore({ teaching_staff: JSON.stringify(two.map(TeachingStaff.toJson)) });
-    const { staff, getAllStaff } = controller(store, true, two);
+    let online = true;
+    const getAllStaff = vi.fn(() => Promise.resolve(two));
+    const staff = new StaffController({ store, staffServices: { getAllStaff } as unknown as StaffServices, internet: internetSaying(() => online) });
     staff.isConnected = false;
-    expect(await staff.getAllStaff()).toHaveLength(2);
-    expect(getAllStaff).not.toHaveBeenCalled();
-    await waitFor(() => expect(staff.isConnected).toBe(true));
     await staff.getAllStaff();
     expect(getAllStaff).toHaveBeenCalledTimes(1);
+    online = false;
+    staff.isConnected = true;
+    expect(await staff.getAllStaff()).toHaveLength(2);
+    expect(getAllStaff).toHaveBeenCalledTimes(1);
+  });
+
+  it('the start fills the list from the phone and asks nothing; the 5-second tick reads the network state only', async () => {
+    vi.useFakeTimers();
+    const { store } = await memoryStore({ teaching_staff: JSON.stringify(two.map(TeachingStaff.toJson)) });
+    let online = true;
+    const getAllStaff = vi.fn(() => Promise.resolve(two));
+    const internet = internetSaying(() => online);
+    const staff = new StaffController({ store, staffServices: { getAllStaff } as unknown as StaffServices, internet });
+    try {
+      staff.onStart();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(staff.teachingStaff?.map((m) => m.staffNo)).toEqual(['A1', 'K2']);
+      expect(staff.isConnected).toBe(true);
+      online = false;
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(staff.isConnected).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(staff.isConnected).toBe(false);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect([internet.checks, getAllStaff.mock.calls.length]).toEqual([0, 0]);
+    } finally {
+      staff.close();
+      vi.useRealTimers();
+    }
   });
 
   it('toggles one row at a time', async () => {
@@ -98,7 +126,7 @@ describe('the staff screens', () => {
       deleteStaff: vi.fn(() => Promise.resolve(saved)),
       getAllStaff: vi.fn(() => Promise.resolve(after)),
     };
-    const staff = new StaffController({ store, staffServices: services as unknown as StaffServices, internet: { hasInternetConnection: () => Promise.resolve(true) } });
+    const staff = new StaffController({ store, staffServices: services as unknown as StaffServices, internet: internetSaying(true) });
     return { staff, services, store };
   }
 
@@ -139,7 +167,7 @@ describe('the service code, loaded on first use', () => {
   it('start-up fills the list from the kept copy without loading it; a read online does load it', async () => {
     const { store } = await memoryStore(kept);
     const [load] = await unfetchable(path);
-    const staff = new StaffController({ store, internet: { hasInternetConnection: () => Promise.resolve(true) } });
+    const staff = new StaffController({ store, internet: internetSaying(true) });
     try {
       staff.onStart();
       await waitFor(() => expect(staff.teachingStaff?.map((m) => m.staffNo)).toEqual(['A1', 'K2']));
@@ -164,8 +192,7 @@ describe('the service code, loaded on first use', () => {
     const { store } = await memoryStore(kept);
     const notices = captureNotices();
     const [load] = await unfetchable(path);
-    const staff = new StaffController({ store, internet: { hasInternetConnection: () => Promise.resolve(true) } });
-    staff.isConnected = true;
+    const staff = new StaffController({ store, internet: internetSaying(true) });
     expect(await call(staff)).toEqual(expected);
     await call(staff);
     expect(load).toHaveBeenCalledTimes(2);

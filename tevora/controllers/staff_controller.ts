@@ -3,12 +3,12 @@ import { localStore, type LocalStore } from '../local_services/local_store';
 import { StaffServicesLocal } from '../local_services/staff_services_local';
 import type { JsonObject } from '../models/json';
 import type { StaffData, TeachingStaff, TeachingStaffModel } from '../models/teaching_staff_model';
-import type { InternetServices } from '../services/internet_services';
+import type { InternetCheck } from '../services/internet_services';
 import type { StaffServices } from '../services/staff_services';
 import { NuvoSnackBar } from '../widgets/nuvo_snackbar';
 import { PageNotRead, type AdminSource } from './admin_controller';
 import { lazyPart } from './lazy_part';
-import { ReachabilityController, readThrough } from './reachability';
+import { ReachabilityController, readByFlag, readThrough, type Cache } from './reachability';
 
 export const reachabilityPeriodMs = 5000;
 
@@ -25,7 +25,7 @@ export interface StaffControllerParts {
   store?: LocalStore;
   staffServices?: StaffServices;
   staffServicesLocal?: StaffServicesLocal;
-  internet?: InternetServices;
+  internet?: InternetCheck;
 }
 
 /**
@@ -59,15 +59,16 @@ export class StaffController extends ReachabilityController implements AdminSour
   }
 
   onStart(): void {
-    void this.checkConnectivity();
+    void this.noteNetwork();
     this._startConnectivityCheck();
-    void this.getAllStaff();
+    // No check has completed at start, so this first fetch takes the phone's copy, and the start sends nothing.
+    void this.fillStaff((read, cache) => readByFlag(false, read, cache));
   }
 
-  /** Keeps `isConnected` fresh for the whole run. */
+  /** Keeps `isConnected` in step with the platform's network state for the whole run; a tick sends nothing. */
   _startConnectivityCheck(): void {
     if (this.timer) return;
-    this.timer = setInterval(() => void this.checkConnectivity(), reachabilityPeriodMs);
+    this.timer = setInterval(() => void this.noteNetwork(), reachabilityPeriodMs);
   }
 
   /** Stops the reachability timer; the app never does, tests do. */
@@ -77,11 +78,15 @@ export class StaffController extends ReachabilityController implements AdminSour
   }
 
   /** The school's staff: from the service when online (and kept), else the kept copy. */
-  async getAllStaff(): Promise<TeachingStaff[] | null> {
+  getAllStaff(): Promise<TeachingStaff[] | null> {
+    return this.fillStaff((read, cache) => readThrough(this, read, cache));
+  }
+
+  private async fillStaff(rule: (read: () => Promise<TeachingStaff[] | null>, cache: Cache<TeachingStaff[]>) => Promise<TeachingStaff[] | null>): Promise<TeachingStaff[] | null> {
     this.setLoading(true);
     this.fill(null);
     try {
-      const staff = await readThrough(this, () => this.readStaff(), {
+      const staff = await rule(() => this.readStaff(), {
         load: () => this.keptStaff(),
         save: (list) => void this.staffServicesLocal.createOrUpdateTeachingStaff(list),
       });

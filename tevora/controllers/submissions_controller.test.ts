@@ -1,23 +1,20 @@
 // The kept dashboard and page of submissions follow one read-through rule, so one table covers both.
-import { waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LocalStore } from '../local_services/local_store';
 import { DashboardModel } from '../models/dashboard_model';
 import type { JsonValue } from '../models/json';
 import { SubmissionsModel } from '../models/submission_model';
 import type { DashboardServices } from '../services/dashboard_services';
-import type { InternetServices } from '../services/internet_services';
 import type { SubmissionServices } from '../services/submission_services';
 import { dashboardDataJson, envelopeJson, pageJson, submissionJson, summaryJson, text } from '../testing/fixtures';
 import { memoryStore } from '../testing/store';
+import { internetSaying } from '../testing/internet';
 import { DashboardController } from './dashboard_controller';
 import { SubmissionsController } from './submissions_controller';
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-const internetSaying = (online: boolean): InternetServices => ({ hasInternetConnection: () => Promise.resolve(online) });
 
 const pageOf = (serial: string, currentPage = 1) => envelopeJson(pageJson([submissionJson({ serial_no: serial })], { current_page: currentPage }));
 const figuresOf = (overall: number) => envelopeJson(dashboardDataJson({ attendance: { subject: 'x', summary: summaryJson({ teachers_present_overall_percent: overall }) } }));
@@ -44,7 +41,6 @@ const submissions: Subject = {
   async run(store, online, answer) {
     const getSubmissions = vi.fn(() => Promise.resolve(answer as string | null));
     const c = new SubmissionsController({ store, submissionServices: { getSubmissions } as unknown as SubmissionServices, internet: internetSaying(online) });
-    c.isConnected = online;
     const model = await c.getSubmissions('1', '10');
     return { shown: model?.data.data[0]?.serialNo ?? null, requests: getSubmissions.mock.calls.length };
   },
@@ -59,7 +55,6 @@ const dashboard: Subject = {
   async run(store, online, answer) {
     const getDahboard = vi.fn(() => Promise.resolve(answer as DashboardModel | null));
     const c = new DashboardController({ store, dashboardServices: { getDahboard } as unknown as DashboardServices, internet: internetSaying(online) });
-    c.isConnected = online;
     const model = await c.getDashboard();
     return { shown: model ? String(model.data.attendance.summary.teachersPresentOverallPercent) : null, requests: getDahboard.mock.calls.length };
   },
@@ -109,7 +104,6 @@ describe('SubmissionsController', () => {
   it('hands the page number and size on as the screen holds them, and keeps the page for the bottom bar', async () => {
     const { store } = await memoryStore();
     const { c, getSubmissions } = controller(store, text(pageOf('P3', 3)));
-    c.isConnected = true;
     await c.getSubmissions('3', '');
     expect(getSubmissions).toHaveBeenCalledWith('3', '');
     expect(c.submissionsData?.currentPage).toBe(3);
@@ -122,14 +116,13 @@ describe('SubmissionsController', () => {
     expect(c.submissionsData).toBeNull();
   });
 
-  it('right after start, before the first check is back, reads the phone; the next fetch goes online', async () => {
+  it('the first fetch after start waits for the check the start left undone, and goes online', async () => {
     const { store } = await memoryStore({ submissions: submissions.old });
     const { c, getSubmissions } = controller(store, text(pageOf('FRESH')));
     c.onStart();
-    expect((await c.getSubmissions('1', '10'))?.data.data[0]?.serialNo).toBe('KEPT');
-    expect(getSubmissions).not.toHaveBeenCalled();
-    await waitFor(() => expect(c.isConnected).toBe(true));
+    expect(c.isConnected).toBe(false);
     expect((await c.getSubmissions('1', '10'))?.data.data[0]?.serialNo).toBe('FRESH');
+    expect(getSubmissions).toHaveBeenCalledTimes(1);
   });
 
   it.each([true, false])('approval yields what the service said (%s)', async (approved) => {

@@ -2,16 +2,16 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { localStore, type LocalStore } from '../local_services/local_store';
 import type { SubmissionServicesLocal } from '../local_services/submission_services_local';
 import type { SubmissionsData, SubmissionsModel } from '../models/submission_model';
-import type { InternetServices } from '../services/internet_services';
+import type { InternetCheck } from '../services/internet_services';
 import type { SubmissionServices } from '../services/submission_services';
 import { lazyPart, loadInSession } from './lazy_part';
-import { ReachabilityController, reachableNow, readThrough } from './reachability';
+import { ReachabilityController, readThroughSource } from './reachability';
 
 export interface SubmissionsControllerParts {
   store?: LocalStore;
   submissionServices?: SubmissionServices;
   submissionServicesLocal?: SubmissionServicesLocal;
-  internet?: InternetServices;
+  internet?: InternetCheck;
 }
 
 export class SubmissionsController extends ReachabilityController {
@@ -27,21 +27,18 @@ export class SubmissionsController extends ReachabilityController {
   }
 
   onStart(): void {
-    void this.checkConnectivity();
+    // The start only reads the network state: the service is asked when a list needs the answer.
+    void this.noteNetwork();
     loadInSession(this.given.store ?? localStore, this.parts);
   }
 
   /** One page: from the service when online (kept as the one page on the phone), else the kept page. */
   async getSubmissions(page: string, perPage: string): Promise<SubmissionsModel | null> {
-    // The flag as it stands now decides, also when the readers' code is still loading.
-    const decision = reachableNow(this);
-    const parts = await this.parts().catch(() => null);
-    if (!parts) return null;
-    const { services, local, decode } = parts;
-    return readThrough(decision, () => this.fetchPage(services, decode, page, perPage), {
+    return readThroughSource(this, this.parts, ({ services, local, decode }) => ({
+      read: () => this.fetchPage(services, decode, page, perPage),
       load: () => local.getSubmissions(),
       save: (model) => void local.createOrUpdateSubmissions(model),
-    });
+    }));
   }
 
   async approveSubmission(id: string): Promise<boolean> {

@@ -1,3 +1,4 @@
+import { readKept } from './kept_copy';
 import { localStore, type LocalStore } from './local_store';
 import { DashboardModel } from '../models/dashboard_model';
 import { StoreKey } from '../models/store_keys';
@@ -8,13 +9,7 @@ export class DashboardServicesLocal {
 
   /** The kept statistics; null when none are kept or they cannot be read. */
   readDashboard(): DashboardModel | null {
-    const value = this.store.get(StoreKey.dashboardData);
-    if (value === undefined || value === null) return null;
-    try {
-      return DashboardModel.fromJson(value, StoreKey.dashboardData);
-    } catch {
-      return null;
-    }
+    return readKept(this.store, StoreKey.dashboardData, DashboardModel.fromJson);
   }
 
   createOrUpdateDashboard(model: DashboardModel): Promise<boolean> {

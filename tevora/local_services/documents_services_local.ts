@@ -1,3 +1,4 @@
+import { readKept } from './kept_copy';
 import { localStore, type LocalStore } from './local_store';
 import { DocumentModel } from '../models/document_model';
 import { StoreKey } from '../models/store_keys';
@@ -8,13 +9,7 @@ export class DocumentsServicesLocal {
 
   /** The kept documents; null when none are kept or they cannot be read. */
   getDocuments(): DocumentModel | null {
-    const value = this.store.get(StoreKey.documents);
-    if (value === undefined || value === null) return null;
-    try {
-      return DocumentModel.fromJson(value, StoreKey.documents);
-    } catch {
-      return null;
-    }
+    return readKept(this.store, StoreKey.documents, DocumentModel.fromJson);
   }
 
   createOrUpdateDocuments(model: DocumentModel): Promise<boolean> {

@@ -1,3 +1,4 @@
+import { readKept } from './kept_copy';
 import { localStore, type LocalStore } from './local_store';
 import { BroadcastModel } from '../models/broadcast_model';
 import { StoreKey } from '../models/store_keys';
@@ -8,13 +9,7 @@ export class MessageServicesLocal {
 
   /** The kept broadcasts; null when none are kept or they cannot be read. */
   getMessages(): BroadcastModel | null {
-    const value = this.store.get(StoreKey.messages);
-    if (value === undefined || value === null) return null;
-    try {
-      return BroadcastModel.fromJson(value, StoreKey.messages);
-    } catch {
-      return null;
-    }
+    return readKept(this.store, StoreKey.messages, BroadcastModel.fromJson);
   }
 
   createOrUpdateMessages(model: BroadcastModel): Promise<boolean> {

@@ -1,3 +1,4 @@
+import { readKept } from './kept_copy';
 import { localStore, type LocalStore } from './local_store';
 import { Report, ReportModel } from '../models/report_model';
 import { reportKey, StoreKey } from '../models/store_keys';
@@ -8,26 +9,16 @@ export class ReportServicesLocal {
 
   /** The envelope under "reports"; nothing writes it, so this is normally null. */
   getReports(): ReportModel | null {
-    return this.read(StoreKey.reports, ReportModel.fromJson);
+    return readKept(this.store, StoreKey.reports, ReportModel.fromJson);
   }
 
   /** One kept report; null when none is kept or the copy cannot be read. */
   getReport(id: number): Report | null {
-    return this.read(reportKey(id), Report.fromJson);
+    return readKept(this.store, reportKey(id), Report.fromJson);
   }
 
   /** Writes each report under its own key, one after the other. */
   async createOrUpdateReports(model: ReportModel): Promise<void> {
     for (const report of model.data) await this.store.set(reportKey(report.id), Report.toJson(report));
-  }
-
-  private read<T>(key: string, fromJson: (value: unknown, path: string) => T): T | null {
-    const value = this.store.get(key);
-    if (value === undefined || value === null) return null;
-    try {
-      return fromJson(value, key);
-    } catch {
-      return null;
-    }
   }
 }

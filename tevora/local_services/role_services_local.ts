@@ -1,3 +1,4 @@
+import { readKept } from './kept_copy';
 import { localStore, type LocalStore } from './local_store';
 import { RoleModel } from '../models/role_model';
 import { StoreKey } from '../models/store_keys';
@@ -8,13 +9,7 @@ export class RoleServicesLocal {
 
   /** The stored envelope; nothing when none is stored or it cannot be read. */
   getRoles(): RoleModel | null {
-    const value = this.store.get(StoreKey.roles);
-    if (value === undefined || value === null) return null;
-    try {
-      return RoleModel.fromJson(value, StoreKey.roles);
-    } catch {
-      return null;
-    }
+    return readKept(this.store, StoreKey.roles, RoleModel.fromJson);
   }
 
   createOrUpdateRole(model: RoleModel): Promise<boolean> {

@@ -1,5 +1,5 @@
+import { readKept } from './kept_copy';
 import { localStore, type LocalStore } from './local_store';
-import { readObj } from '../models/json';
 import { StoreKey } from '../models/store_keys';
 import { TeachingStaff } from '../models/teaching_staff_model';
 
@@ -13,12 +13,6 @@ export class StaffServicesLocal {
 
   /** The stored list; null when none is stored or it cannot be read. */
   getTeachingStaff(): TeachingStaff[] | null {
-    try {
-      const value = this.store.getJsonText(StoreKey.teachingStaff);
-      if (!Array.isArray(value)) return null;
-      return value.map((item, i) => readObj((r) => TeachingStaff.fromJson(r.json, r.path))(item, `teaching_staff[${i}]`));
-    } catch {
-      return null;
-    }
+    return readKept(this.store, StoreKey.teachingStaff, TeachingStaff.listFromJson, 'jsonText');
   }
 }

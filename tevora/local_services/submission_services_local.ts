@@ -1,3 +1,4 @@
+import { readKept } from './kept_copy';
 import { localStore, type LocalStore } from './local_store';
 import { StoreKey } from '../models/store_keys';
 import { SubmissionsModel } from '../models/submission_model';
@@ -8,13 +9,7 @@ export class SubmissionServicesLocal {
 
   /** The kept page; null when none is kept or it cannot be read. */
   getSubmissions(): SubmissionsModel | null {
-    const value = this.store.get(StoreKey.submissions);
-    if (value === undefined || value === null) return null;
-    try {
-      return SubmissionsModel.fromJson(value, StoreKey.submissions);
-    } catch {
-      return null;
-    }
+    return readKept(this.store, StoreKey.submissions, SubmissionsModel.fromJson);
   }
 
   createOrUpdateSubmissions(model: SubmissionsModel): Promise<boolean> {

@@ -1,7 +1,7 @@
 // The list envelope ("status", "message", "data"), generic in its
 // payload: a page object, a plain list of items, or one object.
 
-import { decodeJson, readList, Reader, type JsonObject, type JsonValue } from './json';
+import { decodeJson, readList, Reader, type JsonObject, type JsonValue, type RecordKind } from './json';
 import type { ItemReader, ItemWriter } from './page_model';
 
 export interface Envelope<D> {
@@ -27,10 +27,7 @@ export const Envelope = {
 };
 
 /** The companion of one envelope kind: its object-level reader and its writer. */
-export interface EnvelopeKind<D> {
-  fromJson: (value: unknown, path?: string) => Envelope<D>;
-  toJson: (envelope: Envelope<D>) => JsonObject;
-}
+export type EnvelopeKind<D> = RecordKind<Envelope<D>>;
 
 export function envelopeOf<D>(readData: ItemReader<D>, writeData: (data: D) => JsonValue): EnvelopeKind<D> {
   return {

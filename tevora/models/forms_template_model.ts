@@ -3,7 +3,12 @@
 // value out of a template; the stored templates are a precondition of the forms hub.
 
 import { listEnvelopeOf, parseText, type Envelope } from './envelope';
-import { copyJson, readAny, Reader, writeDateTime, type JsonObject, type JsonValue } from './json';
+import {
+  anyListCodec, copyJson, intCodec, readAny, Reader, textCodec, writeDateTime, type JsonObject, type JsonValue,
+} from './json';
+import {
+  facilitatorKind, monitoringKind, participantKind, type FacilitatorOf, type MonitoringOf, type ParticipantOf,
+} from './monitoring_answers';
 
 /** One form kind. */
 export interface FormsTemplate {
@@ -211,244 +216,16 @@ export const Template = {
 };
 
 /** The background and observation part of the monitoring and evaluation form; every entry required. */
-export interface Monitoring {
-  emisCode: string;
-  schoolName: string;
-  region: string;
-  district: string;
-  circuit: string;
-  date: string;
-  week: string;
-  startTime: string;
-  endTime: string;
-  facilitator: string;
-  module: string;
-  participantsExpected: string;
-  level: string;
-  teachersPresentAtStart: string;
-  teachersPresentAtEnd: string;
-  learningResourcesUsed: JsonValue[];
-  resourcesAlignedWithLearningOutcome: string;
-  resourcesEffectivelyUsed: string;
-  participantsInteractWithResources: string;
-  resourcesObtainMode: JsonValue[];
-  lessonUseful: string;
-  lessonUsefulReason: string;
-  recommendLesson: string;
-  recommendLessonReason: string;
-  lessonInteractive: string;
-  communicationCollaboration: string;
-  criticalThinking: string;
-  effectiveTimeUsage: string;
-  addressedNeedOfTeachersInSchool: string;
-  monitoringChallenges: string;
-  monitoringRecommendations: string;
-}
-
-export const Monitoring = {
-  fromJson: (value: unknown, path = '$'): Monitoring => {
-    const r = Reader.of(value, path);
-    return {
-      emisCode: r.str('emis_code'),
-      schoolName: r.str('school_name'),
-      region: r.str('region'),
-      district: r.str('district'),
-      circuit: r.str('circuit'),
-      date: r.str('date'),
-      week: r.str('week'),
-      startTime: r.str('start_time'),
-      endTime: r.str('end_time'),
-      facilitator: r.str('facilitator'),
-      module: r.str('module'),
-      participantsExpected: r.str('participants_expected'),
-      level: r.str('level'),
-      teachersPresentAtStart: r.str('teachers_present_at_start'),
-      teachersPresentAtEnd: r.str('teachers_present_at_end'),
-      learningResourcesUsed: r.list('learning_resources_used', readAny),
-      resourcesAlignedWithLearningOutcome: r.str('resources_aligned_with_learning_outcome'),
-      resourcesEffectivelyUsed: r.str('resources_effectively_used'),
-      participantsInteractWithResources: r.str('participants_interact_with_resources'),
-      resourcesObtainMode: r.list('resources_obtain_mode', readAny),
-      lessonUseful: r.str('lesson_useful'),
-      lessonUsefulReason: r.str('lesson_useful_reason'),
-      recommendLesson: r.str('recommend_lesson'),
-      recommendLessonReason: r.str('recommend_lesson_reason'),
-      lessonInteractive: r.str('lesson_interactive'),
-      communicationCollaboration: r.str('communication_collaboration'),
-      criticalThinking: r.str('critical_thinking'),
-      effectiveTimeUsage: r.str('effective_time_usage'),
-      addressedNeedOfTeachersInSchool: r.str('addressed_need_of_teachers_in_school'),
-      monitoringChallenges: r.str('monitoring_challenges'),
-      monitoringRecommendations: r.str('monitoring_recommendations'),
-    };
-  },
-
-  toJson: (monitoring: Monitoring): JsonObject => {
-    return {
-      emis_code: monitoring.emisCode,
-      school_name: monitoring.schoolName,
-      region: monitoring.region,
-      district: monitoring.district,
-      circuit: monitoring.circuit,
-      date: monitoring.date,
-      week: monitoring.week,
-      start_time: monitoring.startTime,
-      end_time: monitoring.endTime,
-      facilitator: monitoring.facilitator,
-      module: monitoring.module,
-      participants_expected: monitoring.participantsExpected,
-      level: monitoring.level,
-      teachers_present_at_start: monitoring.teachersPresentAtStart,
-      teachers_present_at_end: monitoring.teachersPresentAtEnd,
-      learning_resources_used: monitoring.learningResourcesUsed.map((v) => copyJson(v)),
-      resources_aligned_with_learning_outcome: monitoring.resourcesAlignedWithLearningOutcome,
-      resources_effectively_used: monitoring.resourcesEffectivelyUsed,
-      participants_interact_with_resources: monitoring.participantsInteractWithResources,
-      resources_obtain_mode: monitoring.resourcesObtainMode.map((v) => copyJson(v)),
-      lesson_useful: monitoring.lessonUseful,
-      lesson_useful_reason: monitoring.lessonUsefulReason,
-      recommend_lesson: monitoring.recommendLesson,
-      recommend_lesson_reason: monitoring.recommendLessonReason,
-      lesson_interactive: monitoring.lessonInteractive,
-      communication_collaboration: monitoring.communicationCollaboration,
-      critical_thinking: monitoring.criticalThinking,
-      effective_time_usage: monitoring.effectiveTimeUsage,
-      addressed_need_of_teachers_in_school: monitoring.addressedNeedOfTeachersInSchool,
-      monitoring_challenges: monitoring.monitoringChallenges,
-      monitoring_recommendations: monitoring.monitoringRecommendations,
-    };
-  },
-};
+export type Monitoring = MonitoringOf<string, JsonValue[]>;
+export const Monitoring = monitoringKind(textCodec, anyListCodec);
 
 /** One participant's view of the lesson; sixteen required texts. */
-export interface Participant {
-  participantName: string;
-  participantLevel: string;
-  participantPhone: string;
-  learningOutcomesClear: string;
-  facilitatorUsedResources: string;
-  resourcesAlignedWithLearningOutcomes: string;
-  timeManagedEffectively: string;
-  lessonWasUseful: string;
-  facilitatorPreparedForLesson: string;
-  willYouRecommend: string;
-  lessonWasInteractive: string;
-  lessonBeRepeated: string;
-  opportunityToInteractContribute: string;
-  addressedNeedOfTeachers: string;
-  participantChallenges: string;
-  participantRecommendations: string;
-}
-
-export const Participant = {
-  fromJson: (value: unknown, path = '$'): Participant => {
-    const r = Reader.of(value, path);
-    return {
-      participantName: r.str('participant_name'),
-      participantLevel: r.str('participant_level'),
-      participantPhone: r.str('participant_phone'),
-      learningOutcomesClear: r.str('learning_outcomes_clear'),
-      facilitatorUsedResources: r.str('facilitator_used_resources'),
-      resourcesAlignedWithLearningOutcomes: r.str('resources_aligned_with_learning_outcomes'),
-      timeManagedEffectively: r.str('time_managed_effectively'),
-      lessonWasUseful: r.str('lesson_was_useful'),
-      facilitatorPreparedForLesson: r.str('facilitator_prepared_for_lesson'),
-      willYouRecommend: r.str('will_you_recommend'),
-      lessonWasInteractive: r.str('lesson_was_interactive'),
-      lessonBeRepeated: r.str('lesson_be_repeated'),
-      opportunityToInteractContribute: r.str('opportunity_to_interact_contribute'),
-      addressedNeedOfTeachers: r.str('addressed_need_of_teachers'),
-      participantChallenges: r.str('participant_challenges'),
-      participantRecommendations: r.str('participant_recommendations'),
-    };
-  },
-
-  toJson: (participant: Participant): JsonObject => {
-    return {
-      participant_name: participant.participantName,
-      participant_level: participant.participantLevel,
-      participant_phone: participant.participantPhone,
-      learning_outcomes_clear: participant.learningOutcomesClear,
-      facilitator_used_resources: participant.facilitatorUsedResources,
-      resources_aligned_with_learning_outcomes: participant.resourcesAlignedWithLearningOutcomes,
-      time_managed_effectively: participant.timeManagedEffectively,
-      lesson_was_useful: participant.lessonWasUseful,
-      facilitator_prepared_for_lesson: participant.facilitatorPreparedForLesson,
-      will_you_recommend: participant.willYouRecommend,
-      lesson_was_interactive: participant.lessonWasInteractive,
-      lesson_be_repeated: participant.lessonBeRepeated,
-      opportunity_to_interact_contribute: participant.opportunityToInteractContribute,
-      addressed_need_of_teachers: participant.addressedNeedOfTeachers,
-      participant_challenges: participant.participantChallenges,
-      participant_recommendations: participant.participantRecommendations,
-    };
-  },
-};
+export type Participant = ParticipantOf<string>;
+export const Participant = participantKind(textCodec);
 
 /** The facilitator's reflection; the eleven ratings are integers (scores 1 to 5). */
-export interface Facilitator {
-  facilitatorName: string;
-  facilitatorLevel: string;
-  facilitatorPhone: string;
-  sharedLearningOutcomes: number;
-  participatoryClass: number;
-  confidenceLevel: number;
-  adequatePreparation: number;
-  timeManagement: number;
-  flowOfThoughts: number;
-  learningResourcesUsage: number;
-  useOfAssessment: number;
-  respectParticipantOpinions: number;
-  highEthicalStandards: number;
-  embraceDiversityInclusion: number;
-  areasNeedingImprovement: string;
-  areasNeedingSupport: string;
-}
-
-export const Facilitator = {
-  fromJson: (value: unknown, path = '$'): Facilitator => {
-    const r = Reader.of(value, path);
-    return {
-      facilitatorName: r.str('facilitator_name'),
-      facilitatorLevel: r.str('facilitator_level'),
-      facilitatorPhone: r.str('facilitator_phone'),
-      sharedLearningOutcomes: r.int('shared_learning_outcomes'),
-      participatoryClass: r.int('participatory_class'),
-      confidenceLevel: r.int('confidence_level'),
-      adequatePreparation: r.int('adequate_preparation'),
-      timeManagement: r.int('time_management'),
-      flowOfThoughts: r.int('flow_of_thoughts'),
-      learningResourcesUsage: r.int('learning_resources_usage'),
-      useOfAssessment: r.int('use_of_assessment'),
-      respectParticipantOpinions: r.int('respect_participant_opinions'),
-      highEthicalStandards: r.int('high_ethical_standards'),
-      embraceDiversityInclusion: r.int('embrace_diversity_inclusion'),
-      areasNeedingImprovement: r.str('areas_needing_improvement'),
-      areasNeedingSupport: r.str('areas_needing_support'),
-    };
-  },
-
-  toJson: (facilitator: Facilitator): JsonObject => {
-    return {
-      facilitator_name: facilitator.facilitatorName,
-      facilitator_level: facilitator.facilitatorLevel,
-      facilitator_phone: facilitator.facilitatorPhone,
-      shared_learning_outcomes: facilitator.sharedLearningOutcomes,
-      participatory_class: facilitator.participatoryClass,
-      confidence_level: facilitator.confidenceLevel,
-      adequate_preparation: facilitator.adequatePreparation,
-      time_management: facilitator.timeManagement,
-      flow_of_thoughts: facilitator.flowOfThoughts,
-      learning_resources_usage: facilitator.learningResourcesUsage,
-      use_of_assessment: facilitator.useOfAssessment,
-      respect_participant_opinions: facilitator.respectParticipantOpinions,
-      high_ethical_standards: facilitator.highEthicalStandards,
-      embrace_diversity_inclusion: facilitator.embraceDiversityInclusion,
-      areas_needing_improvement: facilitator.areasNeedingImprovement,
-      areas_needing_support: facilitator.areasNeedingSupport,
-    };
-  },
-};
+export type Facilitator = FacilitatorOf<string, number>;
+export const Facilitator = facilitatorKind(textCodec, intCodec);
 
 export type FormsTemplateModel = Envelope<FormsTemplate[]>;
 export const FormsTemplateModel = listEnvelopeOf(FormsTemplate.fromJson, FormsTemplate.toJson);

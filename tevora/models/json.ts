@@ -205,3 +205,31 @@ export function writeOptDateTime(date: Date | null): string | null {
 export function readObj<T>(read: (r: Reader) => T): (value: unknown, path: string) => T {
   return (value, path) => read(Reader.of(value, path));
 }
+
+/**
+ * How one key is read and written back. A record that two answers type
+ * differently (the stored template and the report read back) is written once,
+ * with the differing keys' codecs as its parameters.
+ */
+export interface Codec<T> {
+  read: (r: Reader, key: string) => T;
+  write: (value: T) => JsonValue;
+}
+
+/** A record's reader and writer, as a record's companion object holds them. */
+export interface RecordKind<T> {
+  fromJson: (value: unknown, path?: string) => T;
+  toJson: (record: T) => JsonObject;
+}
+
+export const textCodec: Codec<string> = { read: (r, key) => r.str(key), write: (value) => value };
+export const intCodec: Codec<number> = { read: (r, key) => r.int(key), write: (value) => value };
+export const optIntCodec: Codec<number | null> = { read: (r, key) => r.optInt(key), write: (value) => value };
+export const optTextCodec: Codec<string | null> = { read: (r, key) => r.optStr(key), write: (value) => value };
+export const optDateTimeCodec: Codec<Date | null> = { read: (r, key) => r.optDateTime(key), write: writeOptDateTime };
+export const anyCodec: Codec<JsonValue> = { read: (r, key) => r.anyCopy(key), write: (value) => copyJson(value) };
+export const textListCodec: Codec<string[]> = { read: (r, key) => r.list(key, readStr), write: (value) => [...value] };
+export const anyListCodec: Codec<JsonValue[]> = {
+  read: (r, key) => r.list(key, readAny),
+  write: (value) => value.map((item) => copyJson(item)),
+};

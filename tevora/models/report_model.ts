@@ -5,9 +5,12 @@
 
 import { listEnvelopeOf, parseText, type Envelope } from './envelope';
 import {
-  copyJson, readAny, Reader, readStr, writeDateTime, type JsonObject, type JsonValue,
+  anyCodec, copyJson, readAny, Reader, readStr, textListCodec, writeDateTime, type JsonObject, type JsonValue,
 } from './json';
-import { Progress } from './submission_model';
+import {
+  facilitatorKind, monitoringKind, participantKind, type FacilitatorOf, type MonitoringOf, type ParticipantOf,
+} from './monitoring_answers';
+import { submissionKind, type SubmissionOf } from './submission_model';
 
 /** One submitted form with its answers; also the value of each store key "report_<id>". */
 export interface Report {
@@ -75,69 +78,8 @@ export const Report = {
  * "approved_by", "approved_at" (held as the text received) and
  * "approver_name" are any.
  */
-export interface ReportSubmission {
-  id: number;
-  serialNo: string;
-  regionId: number;
-  districtId: number;
-  circuitId: number;
-  schoolId: number;
-  submittedBy: number;
-  submittedAt: Date;
-  approvedBy: JsonValue;
-  approvedAt: JsonValue;
-  createdAt: Date;
-  updatedAt: Date;
-  deletedAt: JsonValue;
-  submitterName: string;
-  approverName: JsonValue;
-  progress: Progress;
-}
-
-export const ReportSubmission = {
-  fromJson: (value: unknown, path = '$'): ReportSubmission => {
-    const r = Reader.of(value, path);
-    return {
-      id: r.int('id'),
-      serialNo: r.str('serial_no'),
-      regionId: r.int('region_id'),
-      districtId: r.int('district_id'),
-      circuitId: r.int('circuit_id'),
-      schoolId: r.int('school_id'),
-      submittedBy: r.int('submitted_by'),
-      submittedAt: r.dateTime('submitted_at'),
-      approvedBy: r.anyCopy('approved_by'),
-      approvedAt: r.anyCopy('approved_at'),
-      createdAt: r.dateTime('created_at'),
-      updatedAt: r.dateTime('updated_at'),
-      deletedAt: r.anyCopy('deleted_at'),
-      submitterName: r.str('submitter_name'),
-      approverName: r.anyCopy('approver_name'),
-      progress: r.field('progress', Progress.fromJson),
-    };
-  },
-
-  toJson: (submission: ReportSubmission): JsonObject => {
-    return {
-      id: submission.id,
-      serial_no: submission.serialNo,
-      region_id: submission.regionId,
-      district_id: submission.districtId,
-      circuit_id: submission.circuitId,
-      school_id: submission.schoolId,
-      submitted_by: submission.submittedBy,
-      submitted_at: writeDateTime(submission.submittedAt),
-      approved_by: copyJson(submission.approvedBy),
-      approved_at: copyJson(submission.approvedAt),
-      created_at: writeDateTime(submission.createdAt),
-      updated_at: writeDateTime(submission.updatedAt),
-      deleted_at: copyJson(submission.deletedAt),
-      submitter_name: submission.submitterName,
-      approver_name: copyJson(submission.approverName),
-      progress: Progress.toJson(submission.progress),
-    };
-  },
-};
+export type ReportSubmission = SubmissionOf<JsonValue, JsonValue, JsonValue>;
+export const ReportSubmission = submissionKind(anyCodec, anyCodec, anyCodec);
 
 export { ReportSubmission as Submission };
 
@@ -408,245 +350,17 @@ export const Teacher = {
   },
 };
 
-/** Report-side Monitoring: the keys with looser types. */
-export interface Monitoring {
-  emisCode: string;
-  schoolName: string;
-  region: string;
-  district: string;
-  circuit: string;
-  date: string;
-  week: JsonValue;
-  startTime: string;
-  endTime: string;
-  facilitator: string;
-  module: string;
-  participantsExpected: JsonValue;
-  level: string;
-  teachersPresentAtStart: JsonValue;
-  teachersPresentAtEnd: JsonValue;
-  learningResourcesUsed: string[];
-  resourcesAlignedWithLearningOutcome: string;
-  resourcesEffectivelyUsed: string;
-  participantsInteractWithResources: string;
-  resourcesObtainMode: string[];
-  lessonUseful: string;
-  lessonUsefulReason: string;
-  recommendLesson: string;
-  recommendLessonReason: string;
-  lessonInteractive: string;
-  communicationCollaboration: string;
-  criticalThinking: string;
-  effectiveTimeUsage: string;
-  addressedNeedOfTeachersInSchool: string;
-  monitoringChallenges: string;
-  monitoringRecommendations: string;
-}
-
-export const Monitoring = {
-  fromJson: (value: unknown, path = '$'): Monitoring => {
-    const r = Reader.of(value, path);
-    return {
-      emisCode: r.str('emis_code'),
-      schoolName: r.str('school_name'),
-      region: r.str('region'),
-      district: r.str('district'),
-      circuit: r.str('circuit'),
-      date: r.str('date'),
-      week: r.anyCopy('week'),
-      startTime: r.str('start_time'),
-      endTime: r.str('end_time'),
-      facilitator: r.str('facilitator'),
-      module: r.str('module'),
-      participantsExpected: r.anyCopy('participants_expected'),
-      level: r.str('level'),
-      teachersPresentAtStart: r.anyCopy('teachers_present_at_start'),
-      teachersPresentAtEnd: r.anyCopy('teachers_present_at_end'),
-      learningResourcesUsed: r.list('learning_resources_used', readStr),
-      resourcesAlignedWithLearningOutcome: r.str('resources_aligned_with_learning_outcome'),
-      resourcesEffectivelyUsed: r.str('resources_effectively_used'),
-      participantsInteractWithResources: r.str('participants_interact_with_resources'),
-      resourcesObtainMode: r.list('resources_obtain_mode', readStr),
-      lessonUseful: r.str('lesson_useful'),
-      lessonUsefulReason: r.str('lesson_useful_reason'),
-      recommendLesson: r.str('recommend_lesson'),
-      recommendLessonReason: r.str('recommend_lesson_reason'),
-      lessonInteractive: r.str('lesson_interactive'),
-      communicationCollaboration: r.str('communication_collaboration'),
-      criticalThinking: r.str('critical_thinking'),
-      effectiveTimeUsage: r.str('effective_time_usage'),
-      addressedNeedOfTeachersInSchool: r.str('addressed_need_of_teachers_in_school'),
-      monitoringChallenges: r.str('monitoring_challenges'),
-      monitoringRecommendations: r.str('monitoring_recommendations'),
-    };
-  },
-
-  toJson: (monitoring: Monitoring): JsonObject => {
-    return {
-      emis_code: monitoring.emisCode,
-      school_name: monitoring.schoolName,
-      region: monitoring.region,
-      district: monitoring.district,
-      circuit: monitoring.circuit,
-      date: monitoring.date,
-      week: copyJson(monitoring.week),
-      start_time: monitoring.startTime,
-      end_time: monitoring.endTime,
-      facilitator: monitoring.facilitator,
-      module: monitoring.module,
-      participants_expected: copyJson(monitoring.participantsExpected),
-      level: monitoring.level,
-      teachers_present_at_start: copyJson(monitoring.teachersPresentAtStart),
-      teachers_present_at_end: copyJson(monitoring.teachersPresentAtEnd),
-      learning_resources_used: [...monitoring.learningResourcesUsed],
-      resources_aligned_with_learning_outcome: monitoring.resourcesAlignedWithLearningOutcome,
-      resources_effectively_used: monitoring.resourcesEffectivelyUsed,
-      participants_interact_with_resources: monitoring.participantsInteractWithResources,
-      resources_obtain_mode: [...monitoring.resourcesObtainMode],
-      lesson_useful: monitoring.lessonUseful,
-      lesson_useful_reason: monitoring.lessonUsefulReason,
-      recommend_lesson: monitoring.recommendLesson,
-      recommend_lesson_reason: monitoring.recommendLessonReason,
-      lesson_interactive: monitoring.lessonInteractive,
-      communication_collaboration: monitoring.communicationCollaboration,
-      critical_thinking: monitoring.criticalThinking,
-      effective_time_usage: monitoring.effectiveTimeUsage,
-      addressed_need_of_teachers_in_school: monitoring.addressedNeedOfTeachersInSchool,
-      monitoring_challenges: monitoring.monitoringChallenges,
-      monitoring_recommendations: monitoring.monitoringRecommendations,
-    };
-  },
-};
+/** Report-side Monitoring: "week", "participants_expected" and the teacher counts any, the lists texts. */
+export type Monitoring = MonitoringOf<JsonValue, string[]>;
+export const Monitoring = monitoringKind(anyCodec, textListCodec);
 
 /** Report-side Participant: "participant_phone" any, the rest required texts. */
-export interface Participant {
-  participantName: string;
-  participantLevel: string;
-  participantPhone: JsonValue;
-  learningOutcomesClear: string;
-  facilitatorUsedResources: string;
-  resourcesAlignedWithLearningOutcomes: string;
-  timeManagedEffectively: string;
-  lessonWasUseful: string;
-  facilitatorPreparedForLesson: string;
-  willYouRecommend: string;
-  lessonWasInteractive: string;
-  lessonBeRepeated: string;
-  opportunityToInteractContribute: string;
-  addressedNeedOfTeachers: string;
-  participantChallenges: string;
-  participantRecommendations: string;
-}
-
-export const Participant = {
-  fromJson: (value: unknown, path = '$'): Participant => {
-    const r = Reader.of(value, path);
-    return {
-      participantName: r.str('participant_name'),
-      participantLevel: r.str('participant_level'),
-      participantPhone: r.anyCopy('participant_phone'),
-      learningOutcomesClear: r.str('learning_outcomes_clear'),
-      facilitatorUsedResources: r.str('facilitator_used_resources'),
-      resourcesAlignedWithLearningOutcomes: r.str('resources_aligned_with_learning_outcomes'),
-      timeManagedEffectively: r.str('time_managed_effectively'),
-      lessonWasUseful: r.str('lesson_was_useful'),
-      facilitatorPreparedForLesson: r.str('facilitator_prepared_for_lesson'),
-      willYouRecommend: r.str('will_you_recommend'),
-      lessonWasInteractive: r.str('lesson_was_interactive'),
-      lessonBeRepeated: r.str('lesson_be_repeated'),
-      opportunityToInteractContribute: r.str('opportunity_to_interact_contribute'),
-      addressedNeedOfTeachers: r.str('addressed_need_of_teachers'),
-      participantChallenges: r.str('participant_challenges'),
-      participantRecommendations: r.str('participant_recommendations'),
-    };
-  },
-
-  toJson: (participant: Participant): JsonObject => {
-    return {
-      participant_name: participant.participantName,
-      participant_level: participant.participantLevel,
-      participant_phone: copyJson(participant.participantPhone),
-      learning_outcomes_clear: participant.learningOutcomesClear,
-      facilitator_used_resources: participant.facilitatorUsedResources,
-      resources_aligned_with_learning_outcomes: participant.resourcesAlignedWithLearningOutcomes,
-      time_managed_effectively: participant.timeManagedEffectively,
-      lesson_was_useful: participant.lessonWasUseful,
-      facilitator_prepared_for_lesson: participant.facilitatorPreparedForLesson,
-      will_you_recommend: participant.willYouRecommend,
-      lesson_was_interactive: participant.lessonWasInteractive,
-      lesson_be_repeated: participant.lessonBeRepeated,
-      opportunity_to_interact_contribute: participant.opportunityToInteractContribute,
-      addressed_need_of_teachers: participant.addressedNeedOfTeachers,
-      participant_challenges: participant.participantChallenges,
-      participant_recommendations: participant.participantRecommendations,
-    };
-  },
-};
+export type Participant = ParticipantOf<JsonValue>;
+export const Participant = participantKind(anyCodec);
 
 /** Report-side Facilitator: phone and the eleven ratings any, the rest required texts. */
-export interface Facilitator {
-  facilitatorName: string;
-  facilitatorLevel: string;
-  facilitatorPhone: JsonValue;
-  sharedLearningOutcomes: JsonValue;
-  participatoryClass: JsonValue;
-  confidenceLevel: JsonValue;
-  adequatePreparation: JsonValue;
-  timeManagement: JsonValue;
-  flowOfThoughts: JsonValue;
-  learningResourcesUsage: JsonValue;
-  useOfAssessment: JsonValue;
-  respectParticipantOpinions: JsonValue;
-  highEthicalStandards: JsonValue;
-  embraceDiversityInclusion: JsonValue;
-  areasNeedingImprovement: string;
-  areasNeedingSupport: string;
-}
-
-export const Facilitator = {
-  fromJson: (value: unknown, path = '$'): Facilitator => {
-    const r = Reader.of(value, path);
-    return {
-      facilitatorName: r.str('facilitator_name'),
-      facilitatorLevel: r.str('facilitator_level'),
-      facilitatorPhone: r.anyCopy('facilitator_phone'),
-      sharedLearningOutcomes: r.anyCopy('shared_learning_outcomes'),
-      participatoryClass: r.anyCopy('participatory_class'),
-      confidenceLevel: r.anyCopy('confidence_level'),
-      adequatePreparation: r.anyCopy('adequate_preparation'),
-      timeManagement: r.anyCopy('time_management'),
-      flowOfThoughts: r.anyCopy('flow_of_thoughts'),
-      learningResourcesUsage: r.anyCopy('learning_resources_usage'),
-      useOfAssessment: r.anyCopy('use_of_assessment'),
-      respectParticipantOpinions: r.anyCopy('respect_participant_opinions'),
-      highEthicalStandards: r.anyCopy('high_ethical_standards'),
-      embraceDiversityInclusion: r.anyCopy('embrace_diversity_inclusion'),
-      areasNeedingImprovement: r.str('areas_needing_improvement'),
-      areasNeedingSupport: r.str('areas_needing_support'),
-    };
-  },
-
-  toJson: (facilitator: Facilitator): JsonObject => {
-    return {
-      facilitator_name: facilitator.facilitatorName,
-      facilitator_level: facilitator.facilitatorLevel,
-      facilitator_phone: copyJson(facilitator.facilitatorPhone),
-      shared_learning_outcomes: copyJson(facilitator.sharedLearningOutcomes),
-      participatory_class: copyJson(facilitator.participatoryClass),
-      confidence_level: copyJson(facilitator.confidenceLevel),
-      adequate_preparation: copyJson(facilitator.adequatePreparation),
-      time_management: copyJson(facilitator.timeManagement),
-      flow_of_thoughts: copyJson(facilitator.flowOfThoughts),
-      learning_resources_usage: copyJson(facilitator.learningResourcesUsage),
-      use_of_assessment: copyJson(facilitator.useOfAssessment),
-      respect_participant_opinions: copyJson(facilitator.respectParticipantOpinions),
-      high_ethical_standards: copyJson(facilitator.highEthicalStandards),
-      embrace_diversity_inclusion: copyJson(facilitator.embraceDiversityInclusion),
-      areas_needing_improvement: facilitator.areasNeedingImprovement,
-      areas_needing_support: facilitator.areasNeedingSupport,
-    };
-  },
-};
+export type Facilitator = FacilitatorOf<JsonValue, JsonValue>;
+export const Facilitator = facilitatorKind(anyCodec, anyCodec);
 
 export type ReportModel = Envelope<Report[]>;
 export const ReportModel = listEnvelopeOf(Report.fromJson, Report.toJson);

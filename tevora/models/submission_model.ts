@@ -3,7 +3,8 @@
 
 import { envelopeOf, parseText, type Envelope } from './envelope';
 import {
-  copyJson, readInt, Reader, writeDateTime, writeOptDateTime, type JsonObject, type JsonValue,
+  copyJson, optDateTimeCodec, optIntCodec, optTextCodec, readInt, Reader, writeDateTime,
+  type Codec, type JsonObject, type JsonValue, type RecordKind,
 } from './json';
 import { Page } from './page_model';
 
@@ -31,8 +32,11 @@ export const Progress = {
   },
 };
 
-/** One submission as listed by GET /submissions. */
-export interface Submission {
+/**
+ * The keys both sides of a submission hold, "id" to "progress", in this order.
+ * The list side types the approval keys; the report side holds them as received.
+ */
+export interface SubmissionOf<ApprovedBy, ApprovedAt, ApproverName> {
   id: number;
   serialNo: string;
   regionId: number;
@@ -41,15 +45,71 @@ export interface Submission {
   schoolId: number;
   submittedBy: number;
   submittedAt: Date;
-  /** Null means the submission is not approved. */
-  approvedBy: number | null;
-  approvedAt: Date | null;
+  approvedBy: ApprovedBy;
+  approvedAt: ApprovedAt;
   createdAt: Date;
   updatedAt: Date;
   deletedAt: JsonValue;
   submitterName: string;
-  approverName: string | null;
+  approverName: ApproverName;
   progress: Progress;
+}
+
+export function submissionKind<ApprovedBy, ApprovedAt, ApproverName>(
+  approvedBy: Codec<ApprovedBy>,
+  approvedAt: Codec<ApprovedAt>,
+  approverName: Codec<ApproverName>,
+): RecordKind<SubmissionOf<ApprovedBy, ApprovedAt, ApproverName>> {
+  return {
+    fromJson: (value, path = '$') => {
+      const r = Reader.of(value, path);
+      return {
+        id: r.int('id'),
+        serialNo: r.str('serial_no'),
+        regionId: r.int('region_id'),
+        districtId: r.int('district_id'),
+        circuitId: r.int('circuit_id'),
+        schoolId: r.int('school_id'),
+        submittedBy: r.int('submitted_by'),
+        submittedAt: r.dateTime('submitted_at'),
+        approvedBy: approvedBy.read(r, 'approved_by'),
+        approvedAt: approvedAt.read(r, 'approved_at'),
+        createdAt: r.dateTime('created_at'),
+        updatedAt: r.dateTime('updated_at'),
+        deletedAt: r.anyCopy('deleted_at'),
+        submitterName: r.str('submitter_name'),
+        approverName: approverName.read(r, 'approver_name'),
+        progress: r.field('progress', Progress.fromJson),
+      };
+    },
+
+    toJson: (submission) => {
+      return {
+        id: submission.id,
+        serial_no: submission.serialNo,
+        region_id: submission.regionId,
+        district_id: submission.districtId,
+        circuit_id: submission.circuitId,
+        school_id: submission.schoolId,
+        submitted_by: submission.submittedBy,
+        submitted_at: writeDateTime(submission.submittedAt),
+        approved_by: approvedBy.write(submission.approvedBy),
+        approved_at: approvedAt.write(submission.approvedAt),
+        created_at: writeDateTime(submission.createdAt),
+        updated_at: writeDateTime(submission.updatedAt),
+        deleted_at: copyJson(submission.deletedAt),
+        submitter_name: submission.submitterName,
+        approver_name: approverName.write(submission.approverName),
+        progress: Progress.toJson(submission.progress),
+      };
+    },
+  };
+}
+
+const listSide = submissionKind(optIntCodec, optDateTimeCodec, optTextCodec);
+
+/** One submission as listed by GET /submissions: an empty "approved_by" means it is not approved. */
+export interface Submission extends SubmissionOf<number | null, Date | null, string | null> {
   schoolName: JsonValue;
   regionName: JsonValue;
   districtName: JsonValue;
@@ -60,22 +120,7 @@ export const Submission = {
   fromJson: (value: unknown, path = '$'): Submission => {
     const r = Reader.of(value, path);
     return {
-      id: r.int('id'),
-      serialNo: r.str('serial_no'),
-      regionId: r.int('region_id'),
-      districtId: r.int('district_id'),
-      circuitId: r.int('circuit_id'),
-      schoolId: r.int('school_id'),
-      submittedBy: r.int('submitted_by'),
-      submittedAt: r.dateTime('submitted_at'),
-      approvedBy: r.optInt('approved_by'),
-      approvedAt: r.optDateTime('approved_at'),
-      createdAt: r.dateTime('created_at'),
-      updatedAt: r.dateTime('updated_at'),
-      deletedAt: r.anyCopy('deleted_at'),
-      submitterName: r.str('submitter_name'),
-      approverName: r.optStr('approver_name'),
-      progress: r.field('progress', Progress.fromJson),
+      ...listSide.fromJson(value, path),
       schoolName: r.anyCopy('school_name'),
       regionName: r.anyCopy('region_name'),
       districtName: r.anyCopy('district_name'),
@@ -85,22 +130,7 @@ export const Submission = {
 
   toJson: (submission: Submission): JsonObject => {
     return {
-      id: submission.id,
-      serial_no: submission.serialNo,
-      region_id: submission.regionId,
-      district_id: submission.districtId,
-      circuit_id: submission.circuitId,
-      school_id: submission.schoolId,
-      submitted_by: submission.submittedBy,
-      submitted_at: writeDateTime(submission.submittedAt),
-      approved_by: submission.approvedBy,
-      approved_at: writeOptDateTime(submission.approvedAt),
-      created_at: writeDateTime(submission.createdAt),
-      updated_at: writeDateTime(submission.updatedAt),
-      deleted_at: copyJson(submission.deletedAt),
-      submitter_name: submission.submitterName,
-      approver_name: submission.approverName,
-      progress: Progress.toJson(submission.progress),
+      ...listSide.toJson(submission),
       school_name: copyJson(submission.schoolName),
       region_name: copyJson(submission.regionName),
       district_name: copyJson(submission.districtName),

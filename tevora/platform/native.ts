@@ -9,3 +9,22 @@ export function isNative(): boolean {
   const bridge = (globalThis as { Capacitor?: Bridge }).Capacitor;
   return bridge?.isNativePlatform?.() === true;
 }
+
+/**
+ * A plug-in listener whose plug-in code loads first: yields the unsubscribe at
+ * once, which also holds when it is called before the listener is in place.
+ */
+export function pluginListener(add: () => Promise<{ remove: () => Promise<void> }>): () => void {
+  let removed = false;
+  let remove: (() => void) | null = null;
+  void add()
+    .then((handle) => {
+      remove = () => void handle.remove().catch(() => undefined);
+      if (removed) remove();
+    })
+    .catch(() => undefined);
+  return () => {
+    removed = true;
+    remove?.();
+  };
+}

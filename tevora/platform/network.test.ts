@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { probe, reachabilityCheck } from './network';
+import { probe } from './network';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -28,45 +28,9 @@ describe('probe', () => {
     expect(signal?.aborted).toBe(true);
   });
 
-  it('asks without credentials or cache, and needs no CORS answer', async () => {
-    const fetcher = vi.fn<typeof fetch>(() => Promise.resolve(new Response(null)));
-    await probe('https://service.test/v1/', { fetcher });
-    expect(fetcher.mock.calls[0]?.[1]).toMatchObject({ method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
-  });
-});
-
-describe('reachabilityCheck', () => {
-  it.each<[string, boolean, boolean, boolean, number]>([
-    ['the platform says offline: no request', false, true, false, 0],
-    ['online, and the service answers', true, true, true, 1],
-    ['online, but the service never answers (Wi-Fi without internet)', true, false, false, 1],
-  ])('%s', async (_, status, answers, reachable, probes) => {
-    const probe = vi.fn(() => Promise.resolve(answers));
-    const check = reachabilityCheck({ status: () => Promise.resolve(status), probe });
-    expect(await check('https://service.test/v1/')).toBe(reachable);
-    expect(probe).toHaveBeenCalledTimes(probes);
-  });
-
-  it('callers at the same time share one probe; the next call probes again', async () => {
-    let answer: (value: boolean) => void = () => {};
-    const probe = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
-    const check = reachabilityCheck({ status: () => Promise.resolve(true), probe });
-    const calls = [check('u'), check('u'), check('u')];
-    await Promise.resolve();
-    await Promise.resolve();
-    answer(true);
-    expect(await Promise.all(calls)).toEqual([true, true, true]);
-    expect(probe).toHaveBeenCalledTimes(1);
-    const later = check('u');
-    await Promise.resolve();
-    await Promise.resolve();
-    answer(false);
-    expect(await later).toBe(false);
-    expect(probe).toHaveBeenCalledTimes(2);
-  });
-
-  it('never fails: a failing status reads as no reach', async () => {
-    const check = reachabilityCheck({ status: () => Promise.reject(new Error('plug-in gone')), probe: () => Promise.resolve(true) });
-    expect(await check('u')).toBe(false);
+  it('asks with the headers given, without credentials or cache', async () => {
+    const fetcher = vi.fn<typeof fetch>(() => Promise.resolve(new Response('{}')));
+    await probe('https://service.test/v1/roles', { fetcher, headers: { Authorization: 'Bearer R' } });
+    expect(fetcher.mock.calls[0]?.[1]).toMatchObject({ method: 'GET', headers: { Authorization: 'Bearer R' }, cache: 'no-store', credentials: 'omit' });
   });
 });

@@ -1,9 +1,14 @@
-import { isNative } from './native';
+import { isNative, pluginListener } from './native';
 
 /** How long the probe waits for any answer before it counts the service as out of reach. */
 export const probeTimeoutMs = 8000;
 
-async function platformSaysConnected(): Promise<boolean> {
+/**
+ * The platform's own network state: the Network plug-in on a phone,
+ * `navigator.onLine` in a browser. It costs no request, and it cannot tell a
+ * Wi-Fi without internet from one with it.
+ */
+export async function networkUp(): Promise<boolean> {
   if (isNative()) {
     const { Network } = await import('@capacitor/network');
     return (await Network.getStatus()).connected;
@@ -11,17 +16,24 @@ async function platformSaysConnected(): Promise<boolean> {
   return navigator.onLine;
 }
 
+export interface ProbeOptions {
+  headers?: Record<string, string>;
+  timeoutMs?: number;
+  fetcher?: typeof fetch;
+}
+
 /**
  * Whether `url` answers at all within the time-out. A Wi-Fi without internet,
  * or a mobile connection without data, says "connected" but never answers.
- * The request is opaque (no-cors): any answer, even an error page, proves
- * the way is open; only a failed or timed-out request does not.
+ * Any HTTP answer, whatever its status, proves the way is open; only a failed
+ * or timed-out request does not. The body is never read.
  */
-export async function probe(url: string, { timeoutMs = probeTimeoutMs, fetcher = fetch }: { timeoutMs?: number; fetcher?: typeof fetch } = {}): Promise<boolean> {
+export async function probe(url: string, { headers, timeoutMs = probeTimeoutMs, fetcher = fetch }: ProbeOptions = {}): Promise<boolean> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    await fetcher(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: controller.signal });
+    const response = await fetcher(url, { method: 'GET', headers, cache: 'no-store', credentials: 'omit', signal: controller.signal });
+    void response.body?.cancel().catch(() => undefined);
     return true;
   } catch {
     return false;
@@ -30,58 +42,10 @@ export async function probe(url: string, { timeoutMs = probeTimeoutMs, fetcher =
   }
 }
 
-export interface ReachabilityParts {
-  /** The platform's own network status. */
-  status?: () => Promise<boolean>;
-  probe?: (url: string) => Promise<boolean>;
-}
-
-/**
- * A reachability check: the platform's network status first (no request
- * when it says offline), then the probe. Callers at the same time share one
- * probe, so there is never more than one in flight. Never fails.
- */
-export function reachabilityCheck({ status = platformSaysConnected, probe: answers = (url) => probe(url) }: ReachabilityParts = {}): (url: string) => Promise<boolean> {
-  let inFlight: Promise<boolean> | null = null;
-  const check = async (url: string): Promise<boolean> => {
-    try {
-      return (await status()) && (await answers(url));
-    } catch {
-      return false;
-    } finally {
-      inFlight = null;
-    }
-  };
-  return (url) => {
-    inFlight ??= check(url);
-    return inFlight;
-  };
-}
-
-// Unit tests run without a service: there the platform's status is the whole answer.
-const deviceCheck = reachabilityCheck(import.meta.env.MODE === 'test' ? { probe: () => Promise.resolve(true) } : {});
-
-/** Whether the device can currently reach `probeUrl`. Never fails. */
-export function isConnected(probeUrl: string): Promise<boolean> {
-  return deviceCheck(probeUrl);
-}
-
 /** Calls `listener` whenever the device's network comes or goes; yields the unsubscribe. */
 export function onNetworkChange(listener: () => void): () => void {
   if (isNative()) {
-    let removed = false;
-    let remove: (() => void) | null = null;
-    void import('@capacitor/network')
-      .then(({ Network }) => Network.addListener('networkStatusChange', () => listener()))
-      .then((handle) => {
-        remove = () => void handle.remove();
-        if (removed) remove();
-      })
-      .catch(() => undefined);
-    return () => {
-      removed = true;
-      remove?.();
-    };
+    return pluginListener(() => import('@capacitor/network').then(({ Network }) => Network.addListener('networkStatusChange', () => listener())));
   }
   if (typeof window === 'undefined') return () => undefined;
   window.addEventListener('online', listener);

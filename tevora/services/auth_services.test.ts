@@ -105,6 +105,41 @@ describe('login', () => {
   });
 });
 
+describe('a sign-in or code request the service holds back', () => {
+  const wait = 'Too many failed sign-in attempts, please try again in 15 minutes.';
+  const held = (message: string) => () => HttpResponse.json({ status: 429, message }, { status: 429, headers: { 'Retry-After': '900' } });
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, (auth: AuthController) => Promise<boolean>, string, string]>([
+    ['sign-in', (auth) => auth.login('demo_lead', 'wrong'), '/auth/signin', wait],
+    ['one-time code', (auth) => auth.requestOtp('demo_lead'), '/otp-request', 'Too many one-time code requests, please try again in 15 minutes.'],
+  ])('%s: the service\'s message as an error, nothing stored, and no second try once the wait is over', async (_, start, path, message) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+    let sent = 0;
+    server.use(
+      http.post(`${base}${path}`, () => {
+        sent++;
+        return held(message)();
+      }),
+    );
+    const notices = captureNotices();
+    expect(await start(auth)).toBe(false);
+    expect(notices).toEqual([{ kind: 'error', message }]);
+    expect(localStore.keys()).toEqual([]);
+    expect(auth.isLoading).toBe(false);
+    await vi.advanceTimersByTimeAsync(16 * 60_000);
+    expect(sent).toBe(1);
+  });
+
+  it('sign-in: a 429 without a message says its status', async () => {
+    signInAnswer(() => new HttpResponse('<html>Too Many Requests</html>', { status: 429 }));
+    const notices = captureNotices();
+    expect(await auth.login('x', 'y')).toBe(false);
+    expect(notices).toEqual([{ kind: 'error', message: 'Request failed with status: 429.' }]);
+  });
+});
+
 describe('profile refresh', () => {
   it('without a token sends nothing', async () => {
     expect(await auth.getAuthUser()).toEqual({});

@@ -41,6 +41,11 @@ export class AuthServices {
       NuvoSnackBar.warningSnackbar(messageOf(exchange) ?? 'Request failed with status: 401.');
       return false;
     }
+    // Too many failed attempts: the service says how long to wait. Nothing tries again by itself; the user does, later.
+    if (exchange.status === 429) {
+      NuvoSnackBar.errorSnackbar(messageOf(exchange) ?? 'Request failed with status: 429.');
+      return false;
+    }
     if (exchange.status !== 200) {
       NuvoSnackBar.errorSnackbar(`Request failed with status: ${exchange.status}.`);
       return false;

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureNotices, resetNavigator, loadMemoryStore } from '../testing/store';
 import { rootNavigator } from '../widgets/navigator';
 import { buildHeaders, mutation, pageQuery, read, readWithLoading, send, type ServiceRequest } from './http';
+import { serviceReach } from './internet_services';
 
 const server = mockService();
 afterEach(() => {
@@ -160,5 +161,19 @@ describe('requests', () => {
     ['10&x=1', '1', '?per_page=10%26x%3D1&page=1'],
   ])('page query for %j and %j', (perPage, page, expected) => {
     expect(pageQuery(perPage, page)).toBe(expected);
+  });
+});
+
+describe('what an exchange tells the reachability home', () => {
+  it.each<[Situation, { answered: number; failed: number }]>([
+    ['ok', { answered: 1, failed: 0 }],
+    ['statusNotJson', { answered: 1, failed: 0 }],
+    ['offline', { answered: 0, failed: 1 }],
+  ])('%s', async (situation, told) => {
+    await arrange(situation, 'get');
+    const watch = { answered: vi.fn(), failed: vi.fn() };
+    vi.spyOn(serviceReach, 'exchange').mockReturnValue(watch);
+    await send(getRegions);
+    expect({ answered: watch.answered.mock.calls.length, failed: watch.failed.mock.calls.length }).toEqual(told);
   });
 });

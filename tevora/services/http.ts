@@ -8,12 +8,14 @@ import { isJsonObject, type JsonValue } from '../models/json';
 import { StoreKey } from '../models/store_keys';
 import { withLoadingDialog } from '../widgets/loading_dialog';
 import { NuvoSnackBar } from '../widgets/nuvo_snackbar';
+import { buildHeaders, type HeaderSet } from './header_sets';
+import { serviceReach } from './internet_services';
 
 // The dialog helper is the kit's, so that sign-out, which sends nothing, can use it without this module;
 // the services take it from here with the call kinds.
 export { withLoadingDialog };
+export { buildHeaders, type HeaderSet };
 
-export type HeaderSet = 'read' | 'write' | 'delete' | 'public' | 'signIn' | 'passwordChange' | 'roles' | 'contentTypeOnly';
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 export interface ServiceRequest {
@@ -44,28 +46,6 @@ const needsToken: Record<HeaderSet, boolean> = {
   contentTypeOnly: false,
 };
 
-export function buildHeaders(set: HeaderSet, token: string | null, rolesToken: string): Record<string, string> {
-  const bearer = `Bearer ${token ?? ''}`;
-  switch (set) {
-    case 'read':
-      return { 'Content-Type': 'application/json', Authorization: bearer };
-    case 'write':
-      return { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: bearer };
-    case 'delete':
-      return { Accept: 'application/json', Authorization: bearer };
-    case 'public':
-      return { Accept: 'application/json', 'Content-Type': 'application/json' };
-    case 'signIn':
-      return { Accept: 'application/json' };
-    case 'passwordChange':
-      return { Accept: 'application/json', Authorization: bearer };
-    case 'roles':
-      return { 'Content-Type': 'application/json', Authorization: `Bearer ${rolesToken}` };
-    case 'contentTypeOnly':
-      return { 'Content-Type': 'application/json' };
-  }
-}
-
 /** "?per_page=10&page=2"; an omitted value travels as the text "null". */
 export function pageQuery(perPage: string | null | undefined, page: string | null | undefined): string {
   const value = (v: string | null | undefined) => encodeURIComponent(v ?? 'null');
@@ -93,16 +73,21 @@ export async function send(req: ServiceRequest, options: SendOptions = {}): Prom
   const headers = { ...buildHeaders(req.headers, token, rolesAccessToken), ...req.extraHeaders };
   const { body, contentType } = encodeBody(req);
   if (contentType) headers['Content-Type'] = contentType;
+  // What the exchange comes to is also what is known about reaching the service.
+  const reach = serviceReach.exchange();
   let response: Response;
   try {
     response = await fetch(apiBaseUrl + req.path, { method: req.method, headers, body });
   } catch (error) {
+    reach.failed();
     return { kind: 'unreachable', error };
   }
+  reach.answered();
   let text: string;
   try {
     text = await response.text();
   } catch (error) {
+    reach.failed();
     return { kind: 'unreachable', error };
   }
   try {

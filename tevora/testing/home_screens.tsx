@@ -21,9 +21,10 @@ import { noticeQueue, type NoticeKind } from '../widgets/notice_queue';
 
 /**
  * Answers the profile refresh of the start hooks and records every other
- * request; `routes` maps "METHOD /path" to the answer body (or a Response).
+ * request; `routes` maps "METHOD /path" to the answer body, or to a function
+ * of the request's address that yields the Response.
  */
-export function serve(server: SetupServer, role: RoleCode, routes: Record<string, JsonValue | (() => Response)>): SentRequest[] {
+export function serve(server: SetupServer, role: RoleCode, routes: Record<string, JsonValue | ((url: URL) => Response | Promise<Response>)>): SentRequest[] {
   const { sent, logged } = requestLog();
   server.use(
     http.get(`${serviceBase}/profile`, () => HttpResponse.text(profileText(userJson({ role })), { headers: { 'Content-Type': 'application/json' } })),
@@ -32,10 +33,11 @@ export function serve(server: SetupServer, role: RoleCode, routes: Record<string
     http.all(
       `${serviceBase}/*`,
       logged(({ request }) => {
-        const path = new URL(request.url).pathname.slice(new URL(serviceBase).pathname.length);
+        const url = new URL(request.url);
+        const path = url.pathname.slice(new URL(serviceBase).pathname.length);
         const answer = routes[`${request.method} ${path}`];
         if (answer === undefined) return HttpResponse.json({ message: 'Not found.' }, { status: 404 });
-        return typeof answer === 'function' ? answer() : HttpResponse.json(answer);
+        return typeof answer === 'function' ? answer(url) : HttpResponse.json(answer);
       }),
     ),
   );

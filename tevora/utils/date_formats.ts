@@ -31,10 +31,14 @@ export function formatDdMmY(date: Date): string {
   return `${pad(date.getDate())}/${pad(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
+/** The local calendar date as year-month-day (2024-05-14). */
+export function formatIsoDate(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
 /** A local date-time in its plain text form, as the meeting's date is stored (2024-05-14 00:00:00.000). */
 export function formatLocalDateTime(date: Date): string {
-  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-  return `${day} ${formatHm(date)}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
+  return `${formatIsoDate(date)} ${formatHm(date)}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
 }
 
 /** Reads the plain text form back; null when it is not one. */

@@ -156,18 +156,24 @@ const guide = { name: 'guide.pdf', url: 'https://files.test/guide.pdf' };
 const other = { name: 'other.pdf', url: 'https://files.test/other.pdf' };
 
 describe('Downloads', () => {
-  it('refuses a second start of the same file while it runs, but not of another file', async () => {
+  it('a second start of the same file while it runs joins it: one fetch, one outcome; another file starts its own', async () => {
     const { tracker, run, runs } = trackedRuns();
     const first = tracker.start(guide);
-    expect(first).not.toBeNull();
-    expect(tracker.start(guide)).toBeNull();
-    expect(tracker.start({ ...guide })).toBeNull();
-    expect(tracker.start(other)).not.toBeNull();
+    // The same file as another screen's record of it.
+    const joined = [tracker.start(guide), tracker.start({ ...guide })];
+    const second = tracker.start(other);
     expect(run).toHaveBeenCalledTimes(2);
-    runs[0]!.finish({ kind: 'saved', name: 'guide.pdf', location: 'Download/guide.pdf' });
-    await first;
-    expect(tracker.start(guide)).not.toBeNull();
+    runs[0]!.progress(200, 400);
+    expect(tracker.stateOf({ ...guide })).toEqual({ phase: 'running', received: 200, total: 400 });
+    const saved: DownloadOutcome = { kind: 'saved', name: 'guide.pdf', location: 'Download/guide.pdf' };
+    runs[0]!.finish(saved);
+    expect(await Promise.all([first, ...joined])).toEqual([saved, saved, saved]);
+    expect(tracker.stateOf(other)).toEqual({ phase: 'running', received: 0, total: null });
+    // Once ended, a start fetches the file again.
+    void tracker.start(guide);
     expect(run).toHaveBeenCalledTimes(3);
+    runs[1]!.finish({ kind: 'saved', name: 'other.pdf', location: 'Download/other.pdf' });
+    await second;
   });
 
   it('follows the bytes received, then says where the file is', async () => {
@@ -198,7 +204,8 @@ describe('Downloads', () => {
     end(runs[0]!);
     await done;
     expect(tracker.stateOf(guide)).toEqual(state);
-    expect(tracker.start(guide)).not.toBeNull();
+    void tracker.start(guide);
+    expect(runs).toHaveLength(2);
   });
 });
 
@@ -240,20 +247,20 @@ describe('the code that fetches and saves, loaded when a download starts', () =>
     await waitFor(() => expect(loads.every((load) => load.mock.calls.length > 0)).toBe(true));
   });
 
-  it('while it loads, the file shows as running and a second start is refused at once', async () => {
-    captureNotices();
+  it('while it loads, the file shows as running and a second start joins it at once', async () => {
+    const notices = captureNotices();
     let finish: () => void = () => undefined;
     const save = vi.spyOn(downloads, 'downloadFile').mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
     const tracker = new Downloads();
     const first = tracker.start(guide);
-    expect(first).not.toBeNull();
     expect(tracker.stateOf(guide)).toEqual({ phase: 'running', received: 0, total: null });
-    expect(tracker.start(guide)).toBeNull();
+    const early = tracker.start(guide);
     await waitFor(() => expect(save).toHaveBeenCalledTimes(1));
-    expect(tracker.start(guide)).toBeNull();
+    const late = tracker.start(guide);
     finish();
-    expect((await first)?.kind).toBe('saved');
+    expect((await Promise.all([first, early, late])).map((o) => o.kind)).toEqual(['saved', 'saved', 'saved']);
     expect(save).toHaveBeenCalledTimes(1);
+    expect(notices).toHaveLength(1);
   });
 
   it.each([modules.checks, modules.permission])('a permission request is denied when %s cannot be fetched', async (path) => {

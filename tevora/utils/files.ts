@@ -59,11 +59,13 @@ const byteStep = 64 * 1024;
 
 /**
  * The downloads a user started, one per file: a second start while one runs
- * is refused, so a double tap never fetches the file twice. Each keeps its
- * last state (progress, failure, where it was saved) for the rows to show.
+ * joins it, whichever screen it comes from, so a double tap or the same file
+ * offered on two screens is fetched once. Each keeps its last state
+ * (progress, failure, where it was saved) for the rows to show.
  */
 export class Downloads {
   private readonly states = observable.map<string, DownloadState>(undefined, { deep: false });
+  private readonly running = new Map<string, Promise<DownloadOutcome>>();
 
   constructor(private readonly run: (document: Downloadable, onProgress: ProgressListener) => Promise<DownloadOutcome> = download) {
     makeObservable<Downloads, 'set' | 'clear'>(this, { set: action, clear: action });
@@ -73,18 +75,22 @@ export class Downloads {
     return this.states.get(keyOf(document));
   }
 
-  /** Starts the download unless this file is already on its way; null when it was. */
-  start(document: Downloadable): Promise<DownloadOutcome> | null {
+  /** Starts the download, or joins the one of this file already on its way; yields how it ended. */
+  start(document: Downloadable): Promise<DownloadOutcome> {
     const key = keyOf(document);
-    if (this.states.get(key)?.phase === 'running') return null;
+    const going = this.running.get(key);
+    if (going) return going;
     this.set(key, { phase: 'running', received: 0, total: null });
     const onProgress = (progress: DownloadProgress) => this.advance(key, progress);
-    return this.run(document, onProgress)
+    const outcome = this.run(document, onProgress)
       .catch((error: unknown): DownloadOutcome => ({ kind: 'failed', message: failureMessage(error) }))
-      .then((outcome) => {
-        this.settle(key, outcome);
-        return outcome;
+      .then((ended) => {
+        this.running.delete(key);
+        this.settle(key, ended);
+        return ended;
       });
+    this.running.set(key, outcome);
+    return outcome;
   }
 
   private advance(key: string, progress: DownloadProgress): void {

@@ -1,5 +1,5 @@
 import { House } from 'lucide-react';
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { goHome } from '../app/routes';
 import { AppBarFrame, BackBarButton, BarButton } from './bar_frame';
 import { rootNavigator } from './navigator';
@@ -11,7 +11,7 @@ function hasScreenBelow(): boolean {
   return rootNavigator.snapshot().filter((route) => route.kind === 'screen').length > 1;
 }
 
-function CommonAppBar({ title }: { title: string }) {
+function CommonAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
   const canGoBack = useSyncExternalStore(rootNavigator.subscribe, hasScreenBelow);
   return (
     <AppBarFrame
@@ -22,15 +22,21 @@ function CommonAppBar({ title }: { title: string }) {
         )
       }
       actions={
-        <BarButton label="Home" onClick={() => goHome()}>
-          <House aria-hidden="true" />
-        </BarButton>
+        <>
+          {actions}
+          <BarButton label="Home" onClick={() => goHome()}>
+            <House aria-hidden="true" />
+          </BarButton>
+        </>
       }
     />
   );
 }
 
-/** The bar of the screens opened from the shell and from the forms; "Home" goes back to the shell on tab 2. */
-export function appBar(title: string) {
-  return <CommonAppBar title={title} />;
+/**
+ * The bar of the screens opened from the shell and from the forms; "Home" goes back to the shell on tab 2.
+ * A screen's own `actions` stand before it.
+ */
+export function appBar(title: string, actions?: ReactNode) {
+  return <CommonAppBar title={title} actions={actions} />;
 }

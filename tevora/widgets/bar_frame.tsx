@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { pop } from './navigator';
 import styles from './bar_frame.module.css';
 
@@ -16,10 +16,24 @@ export function AppBarFrame({ leading, title, actions }: { leading?: ReactNode; 
   );
 }
 
-/** An icon button of the bar; the label is its accessible name. */
-export function BarButton({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
+/**
+ * An icon button of the bar; the label is its accessible name. When `onClick`
+ * returns a promise, taps before it settles do nothing, so that a double tap acts once.
+ */
+export function BarButton({ label, onClick, children }: { label: string; onClick: () => unknown; children: ReactNode }) {
+  const running = useRef(false);
+  const press = () => {
+    if (running.current) return;
+    const work = onClick();
+    if (!(work instanceof Promise)) return;
+    running.current = true;
+    const done = () => {
+      running.current = false;
+    };
+    work.then(done, done);
+  };
   return (
-    <button type="button" className={styles.iconButton} aria-label={label} onClick={onClick}>
+    <button type="button" className={styles.iconButton} aria-label={label} onClick={press}>
       {children}
     </button>
   );

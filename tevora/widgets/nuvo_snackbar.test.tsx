@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { leaveMs, noticeLooks, NoticeQueue } from './notice_queue';
-import { NoticeHost, overlaps, type Box } from './nuvo_snackbar';
+import { NoticeHost, overlaps, setBottomBarHeight, type Box } from './nuvo_snackbar';
 
 const box = (top: number, bottom: number, left = 12, right = 378): Box => ({ top, bottom, left, right });
 
@@ -76,5 +76,24 @@ describe('NoticeHost placement', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('NoticeHost above the bottom bar', () => {
+  afterEach(() => act(() => setBottomBarHeight(null)));
+
+  it('keeps a notice above the height the shell gives, on the notices alone, and in the usual room once it is taken back', () => {
+    const queue = new NoticeQueue();
+    render(<NoticeHost queue={queue} />);
+    const region = screen.getByRole('status');
+    const room = () => region.style.getPropertyValue('--bottom-bar-height');
+    act(() => setBottomBarHeight(72));
+    act(() => queue.show('success', 'Saved'));
+    expect(room()).toBe('72px');
+    act(() => setBottomBarHeight(90));
+    expect(room()).toBe('90px');
+    expect(document.documentElement.style.getPropertyValue('--bottom-bar-height')).toBe('');
+    act(() => setBottomBarHeight(null));
+    expect(room()).toBe('');
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent } from 'react';
 import { noticeLooks, noticeQueue, type NoticeQueue } from './notice_queue';
 import styles from './nuvo_snackbar.module.css';
 
@@ -16,6 +16,25 @@ export const NuvoSnackBar = {
 } as const;
 
 const swipeDistance = 80;
+
+let bottomBarHeight: number | null = null;
+const bottomBarListeners = new Set<() => void>();
+
+/**
+ * Keeps the notices above a bar of `height` at the bottom of the screen; null
+ * leaves room for a bar of the usual height. It is set on the notices alone:
+ * on the page's root it would restyle the whole page.
+ */
+export function setBottomBarHeight(height: number | null): void {
+  if (height === bottomBarHeight) return;
+  bottomBarHeight = height;
+  for (const listener of bottomBarListeners) listener();
+}
+
+function followBottomBar(listener: () => void): () => void {
+  bottomBarListeners.add(listener);
+  return () => bottomBarListeners.delete(listener);
+}
 
 export interface Box {
   top: number;
@@ -53,6 +72,8 @@ function useLastPressed() {
 /** Shows the queue's current notice near the bottom of the screen. */
 export function NoticeHost({ queue = noticeQueue }: { queue?: NoticeQueue }) {
   const { current, leaving } = useSyncExternalStore(queue.subscribe, queue.snapshot);
+  // Read only while a notice shows: a height given meanwhile redraws nothing.
+  const barHeight = useSyncExternalStore(followBottomBar, () => (current ? bottomBarHeight : null));
   const [dragX, setDragX] = useState(0);
   const start = useRef<number | null>(null);
   const region = useRef<HTMLDivElement>(null);
@@ -83,7 +104,13 @@ export function NoticeHost({ queue = noticeQueue }: { queue?: NoticeQueue }) {
   };
 
   return (
-    <div ref={region} className={styles.region} aria-live="polite" role="status">
+    <div
+      ref={region}
+      className={styles.region}
+      style={barHeight === null ? undefined : ({ '--bottom-bar-height': `${barHeight}px` } as CSSProperties)}
+      aria-live="polite"
+      role="status"
+    >
       {current && (
         <div
           key={current.id}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { find } from '../../binding/registry';
 import { AuthController } from '../../controllers/auth_controller';
-import { AuthTextInput, FormScope, PrimaryButton, requiredValidator, useFormState } from '../../widgets/inputs';
+import { AuthTextInput, FormScope, PrimaryButton, requiredValidator, useFormState, usePasswordReveal } from '../../widgets/inputs';
 import { open } from '../../app/routes';
 import { NuvoLoading } from '../../widgets/nuvo_loading';
 import styles from './auth_screens.module.css';
@@ -14,7 +14,7 @@ export const LoginView = observer(function LoginView() {
   const formState = useFormState();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [hidden, setHidden] = useState(true);
+  const reveal = usePasswordReveal();
   const busy = auth.isLoading;
 
   const submit = () => {
@@ -37,12 +37,9 @@ export const LoginView = observer(function LoginView() {
           <UsernameField value={username} onChange={setUsername} enabled={!busy} />
           <AuthTextInput
             leadingIcon="lock.svg"
-            trailingIcon={hidden ? 'eye-slash.svg' : 'eye.svg'}
-            trailingIconLabel={hidden ? 'Show password' : 'Hide password'}
-            onTrailingIconPressed={() => setHidden(!hidden)}
             label="Password"
             hint="Enter your password"
-            obscureText={hidden}
+            {...reveal}
             value={password}
             onChange={setPassword}
             validator={requiredValidator}

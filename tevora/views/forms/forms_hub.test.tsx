@@ -33,10 +33,11 @@ async function showHub(values: Record<string, string>) {
   act(() => rootNavigator.replaceAll(<FormsHub />));
   render(<NavigatorHost />);
   // The hub's own cards, not the finished meetings listed beside them.
-  await waitFor(() => expect(screen.queryByText('Empty!') ?? screen.queryByRole('button', { name: 'Attendance and Minutes' })).not.toBeNull());
+  await waitFor(() => expect(screen.queryByText('Empty!') ?? screen.queryByRole('button', { name: /^Attendance and Minutes, / })).not.toBeNull());
 }
 
-const card = (name: string) => screen.getByRole('button', { name });
+/** A card by its title; its name goes on with the state it shows. */
+const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}, `) });
 const states = () => ['Attendance and Minutes', 'PLC Reports', 'Monitoring and Evaluation', 'PLC Checklist'].map((n) => card(n).dataset.state);
 
 describe('FormsHub', () => {
@@ -86,7 +87,7 @@ describe('FormsHub', () => {
     });
     const words = ['Accepted by the service', 'Stored on this phone', 'Not started', 'Not started'];
     ['Attendance and Minutes', 'PLC Reports', 'Monitoring and Evaluation', 'PLC Checklist'].forEach((name, i) => {
-      expect(card(name)).toHaveAccessibleDescription(words[i]);
+      expect(card(name)).toHaveAccessibleName(`${name}, ${words[i]}`);
       expect(within(card(name)).getByText(words[i]!)).toBeVisible();
     });
   });
@@ -141,6 +142,6 @@ describe('FormsHub', () => {
     await act(async () => {
       await localStore.set('forms_template', template);
     });
-    expect(await screen.findByRole('button', { name: 'Attendance and Minutes' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Attendance and Minutes, Not started' })).toBeInTheDocument();
   });
 });

@@ -1,6 +1,6 @@
 import { ClipboardList, FileText, Gauge, ListChecks, type LucideIcon } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { meetingDestinations, openForm, preload } from '../../app/routes';
 import { find } from '../../binding/registry';
 import { FormsController, type SubmittedForms } from '../../controllers/forms_controller';
@@ -9,7 +9,7 @@ import { EmptyPlaceholder } from '../../widgets/empty_placeholder';
 import { NuvoLoading } from '../../widgets/nuvo_loading';
 import { NuvoSnackBar } from '../../widgets/nuvo_snackbar';
 import { QueuedMeetings, RefusalNote, SetAsideCopies, StateLabel, storeProblem } from './outbox_parts';
-import { currentFormState } from './send_states';
+import { currentFormState, stateWords } from './send_states';
 import styles from './forms_hub.module.css';
 
 export type CardState = 'done' | 'next' | 'later';
@@ -58,7 +58,6 @@ const Card = observer(function Card({ forms, index, state }: { forms: FormsContr
   const key = formKeys[index]!;
   const title = formTitles[index]!;
   const Icon = icons[index]!;
-  const stateId = useId();
   const send = currentFormState(forms, key, state === 'done');
   return (
     <li>
@@ -68,11 +67,11 @@ const Card = observer(function Card({ forms, index, state }: { forms: FormsContr
         onClick={() => tap(state, key)}
         data-state={state}
         data-send-state={send}
-        aria-label={title}
-        aria-describedby={stateId}
+        // The name holds what the card draws, title then state; the state stays drawn in its corner.
+        aria-label={`${title}, ${stateWords[send]}`}
       >
-        <StateLabel state={send} id={stateId} />
-        <span className={styles.title}>{title}</span>
+        <span className={styles.title}>{title}</span>{' '}
+        <StateLabel state={send} />
         <Icon className={styles.icon} size={60} aria-hidden="true" />
       </button>
       {send === 'refused' && <RefusalNote title={title} message={forms.outbox[key]?.message ?? null} onDiscard={() => forms.discardForm(null, key)} />}

@@ -22,9 +22,9 @@ function confirmDiscard(message: string, discard: () => Promise<void>): void {
 }
 
 /** The state in words, with its colour. */
-export function StateLabel({ state, id }: { state: ShownState; id?: string }) {
+export function StateLabel({ state }: { state: ShownState }) {
   return (
-    <span id={id} className={`${styles.state} ${styles[`state_${state}`]}`}>
+    <span className={`${styles.state} ${styles[`state_${state}`]}`}>
       {stateWords[state]}
     </span>
   );

@@ -1,9 +1,11 @@
+import { FileDown } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { exportSubmissions } from '../../app/routes';
 import { find } from '../../binding/registry';
 import { AuthController } from '../../controllers/auth_controller';
 import { SubmissionsController } from '../../controllers/submissions_controller';
-import { appBar } from '../../widgets/app_bar';
+import { appBar, BarButton } from '../../widgets/app_bar';
 import { PageNumberBar } from '../../widgets/inputs';
 import screen from '../../widgets/screen.module.css';
 import { PageSizeField, SubmissionsList, useSubmissionsPage } from './submissions_list';
@@ -15,7 +17,7 @@ export function AllSubmissionsView() {
   const list = useSubmissionsPage(submissions);
   return (
     <main className={screen.screen}>
-      {appBar('Submissions')}
+      {appBar('Submissions', <ExportButton />)}
       <div className={styles.field}>
         <PageSizeField list={list} />
       </div>
@@ -24,6 +26,15 @@ export function AllSubmissionsView() {
       </div>
       <OnlinePageBar submissions={submissions} onRequestPage={(page) => list.setPage(page)} />
     </main>
+  );
+}
+
+/** "Export": every submission as a file; a second tap before the export has closed does nothing. */
+function ExportButton() {
+  return (
+    <BarButton label="Export" onClick={() => exportSubmissions()}>
+      <FileDown aria-hidden="true" />
+    </BarButton>
   );
 }
 

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { DashboardController } from '../../controllers/dashboard_controller';
 import type { DashboardModel } from '../../models/dashboard_model';
 import { NuvoLoading } from '../../widgets/nuvo_loading';
-import { DashboardItem, dashContent } from './dashboard_item';
+import { DashboardItem, dashContent, TileSpace } from './dashboard_item';
 import styles from './dashboard_area.module.css';
 
 type DashboardState =
@@ -24,11 +24,10 @@ function useDashboard(dashboard: DashboardController, round: string) {
   const latest = useRef(0);
   useEffect(() => {
     const request = ++latest.current;
-    // The flag as it stands now is the one the fetch goes by.
-    const offline = !dashboard.isConnected;
     const settle = (model: DashboardModel | null) => {
       if (latest.current !== request) return;
-      setState(model ? { kind: 'ready', model } : { kind: 'none', offline });
+      // The fetch went by the flag as its check left it.
+      setState(model ? { kind: 'ready', model } : { kind: 'none', offline: !dashboard.isConnected });
     };
     dashboard.getDashboard().then(settle, () => settle(null));
   }, [dashboard, round, retries]);
@@ -39,18 +38,40 @@ function useDashboard(dashboard: DashboardController, round: string) {
   return { state, retry };
 }
 
+/** The loading animation or why there are no figures, over empty tiles: the area keeps the tiles' size, so nothing under it moves when they come. */
+function TilesPlaceholder({ children }: { children: ReactNode }) {
+  return (
+    <div className={styles.placeholder}>
+      <div className={styles.grid} aria-hidden="true">
+        {dashContent.map((dash) => (
+          <TileSpace key={dash.title} />
+        ))}
+      </div>
+      <div className={styles.over}>{children}</div>
+    </div>
+  );
+}
+
 /** The four tiles of the user's scope, or why there are none. */
 export function DashboardArea({ dashboard, round }: { dashboard: DashboardController; round: string }) {
   const { state, retry } = useDashboard(dashboard, round);
-  if (state.kind === 'loading') return <NuvoLoading />;
+  if (state.kind === 'loading') {
+    return (
+      <TilesPlaceholder>
+        <NuvoLoading />
+      </TilesPlaceholder>
+    );
+  }
   if (state.kind === 'none') {
     return (
-      <div className={styles.none}>
-        <p className={styles.noneText}>{state.offline ? offlineText : failedText}</p>
-        <button type="button" className={styles.retry} onClick={retry}>
-          Try again
-        </button>
-      </div>
+      <TilesPlaceholder>
+        <div className={styles.none}>
+          <p className={styles.noneText}>{state.offline ? offlineText : failedText}</p>
+          <button type="button" className={styles.retry} onClick={retry}>
+            Try again
+          </button>
+        </div>
+      </TilesPlaceholder>
     );
   }
   const summary = state.model.data.attendance.summary;

@@ -58,6 +58,11 @@ export function percentText(value: JsonValue): string {
   return `${Math.round(n) || 0}%`;
 }
 
+/** The room of one tile with nothing in it, for the area's placeholder. */
+export function TileSpace() {
+  return <div className={styles.tile} />;
+}
+
 export function DashboardItem({ dash, value }: { dash: DashModel; value: JsonValue }) {
   const { icon: Icon } = dash;
   return (

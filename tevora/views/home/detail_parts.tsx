@@ -51,6 +51,11 @@ export function NameBox({ text }: { text: string }) {
   return <h2 className={styles.nameBox}>{text}</h2>;
 }
 
+/** A large bold title between the blocks of one form ("Participants Evaluation"). */
+export function Title({ text }: { text: string }) {
+  return <h3 className={styles.title}>{text}</h3>;
+}
+
 /** Where a block of answers is missing from a report. */
 export function MissingAnswers({ text }: { text: string }) {
   return <p className={styles.missing}>{text}</p>;

@@ -20,11 +20,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function show(formName: string, over: Over = {}, role: RoleCode = 'USR_RGA') {
-  serve(server, role, {});
+async function show(formName: string, over: Over = {}, role: RoleCode = 'USR_RGA', school?: string) {
+  const seen = serve(server, role, {});
   const report = Report.fromJson(reportJson(over));
-  const opened = await openSignedIn(<FormDetailView report={report} formName={formName} />, { role });
-  return { ...opened, report };
+  const opened = await openSignedIn(<FormDetailView report={report} formName={formName} school={school} />, { role });
+  return { ...opened, report, seen };
 }
 
 const card = () => screen.getByRole('region', { name: 'SUBMISSION DETAIL' });
@@ -169,5 +169,41 @@ describe('MonitoringEvaluationView', () => {
     expect(screen.queryByRole('heading', { name: 'SECTION A: INTRODUCTION' })).toBeNull();
     expect(screen.getByRole('heading', { name: 'SECTION E: FEEDBACK' })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'SECTION C: SUPPORT' })).toBeInTheDocument();
+  });
+});
+
+describe('"Share"', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'share');
+  });
+
+  it('without Web Share, copies the report as text and says so, asking the service nothing', async () => {
+    const { user, notices, seen } = await show('Attendance and Minutes', {}, 'USR_HDT', 'Osu Presby Basic School');
+    const asked = seen.length;
+    await user.click(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(notices).toEqual([expect.objectContaining({ kind: 'success', message: 'Copied to clipboard' })]));
+    const copied = await navigator.clipboard.readText();
+    expect(copied.startsWith('School: Osu Presby Basic School\nDate: 5/14/2024\nTime: 2:00 PM – 3:30 PM\nVenue: Staff room\n\nAttendance and Minutes\n')).toBe(true);
+    expect(copied).toContain('TEACHERS (STAFF) PRESENT:\n1. Kofi Asante\n2. Ama Boateng');
+    expect(seen).toHaveLength(asked);
+  });
+
+  it('with Web Share, hands it the text once however often it is tapped while the sheet is open, and copies nothing', async () => {
+    let close!: () => void;
+    const share = vi.fn(() => new Promise<void>((resolve) => (close = resolve)));
+    Object.defineProperty(navigator, 'share', { configurable: true, value: share });
+    const { user, notices } = await show('PLC Checklist', { form_id: 4, data: { week: 3, date: '3/17/2026', topics_treated: ['Group work'], topics_not_treated: [], comment: null } });
+    await navigator.clipboard.writeText('before');
+    const button = screen.getByRole('button', { name: 'Share' });
+    await user.click(button);
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    await user.click(button);
+    close();
+    await waitFor(() => expect(share.mock.calls[0]).toEqual([{ title: 'PLC Checklist', text: expect.stringContaining('PLC Checklist\nWeek: 3\nDate: 3/17/2026') as unknown }]));
+    expect(share).toHaveBeenCalledTimes(1);
+    await user.click(button);
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(2));
+    expect(await navigator.clipboard.readText()).toBe('before');
+    expect(notices).toEqual([]);
   });
 });

@@ -1,9 +1,5 @@
+import type { NameRow } from './answers/answer_blocks';
 import styles from './name_table.module.css';
-
-export interface NameRow {
-  name: string;
-  staffId: string;
-}
 
 /** The two-column "NAME" / "STAFF ID" table of the attendance detail, "Empty List" under it when it has no rows. */
 export function NameTable({ caption, rows }: { caption: string; rows: readonly NameRow[] }) {

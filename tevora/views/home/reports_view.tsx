@@ -51,7 +51,7 @@ function approvalControls(first: Report, role: string | null) {
 }
 
 /** "Form Reports": one entry per form of a submission, with approval and the deletion of duplicates. */
-export function ReportsView({ reportIds }: { reportIds: readonly number[] }) {
+export function ReportsView({ reportIds, school }: { reportIds: readonly number[]; school?: string }) {
   const [{ auth, reports, submissions }] = useState(() => ({
     auth: find(AuthController),
     reports: find(ReportsController),
@@ -100,7 +100,7 @@ export function ReportsView({ reportIds }: { reportIds: readonly number[] }) {
         )}
         <ul className={styles.list} aria-label="Form Reports">
           {mergeItems(fetched.reports).map((entry) => (
-            <ReportRow key={`${entry.report.id}-${entry.isDuplicate}`} entry={entry} onDelete={() => void remove(entry)} />
+            <ReportRow key={`${entry.report.id}-${entry.isDuplicate}`} entry={entry} school={school} onDelete={() => void remove(entry)} />
           ))}
         </ul>
         {showApprove && <PrimaryButton label="Approve" onPress={() => approve(first)} />}
@@ -116,13 +116,13 @@ export function ReportsView({ reportIds }: { reportIds: readonly number[] }) {
   );
 }
 
-function ReportRow({ entry, onDelete }: { entry: ReportItems; onDelete: () => void }) {
+function ReportRow({ entry, school, onDelete }: { entry: ReportItems; school: string | undefined; onDelete: () => void }) {
   return (
     <li className={styles.row}>
       <button
         type="button"
         className={styles.open}
-        onClick={() => void open('formDetail', { report: entry.report, formName: entry.formName })}
+        onClick={() => void open('formDetail', { report: entry.report, formName: entry.formName, school })}
       >
         <span className={styles.texts}>
           <span className={styles.title}>{entry.formName}</span>

@@ -5,10 +5,13 @@ import { RoleCode } from '../../models/role_model';
 import type { Submission } from '../../models/submission_model';
 import { Date as RelativeDate } from '../../utils/date';
 import { Ucons } from '../../utils/ucons';
+import { builtOnce } from '../../widgets/built_icon';
 import { StatusChip } from './status_chip';
 import styles from './submission_item.module.css';
 
-const AttendanceIcon = Ucons.fromText('attendance');
+// A page of cards draws each icon many times: copies of one drawing.
+const AttendanceIcon = builtOnce(Ucons.fromText('attendance'));
+const SchoolIcon = builtOnce(School);
 
 /** A place name as received: its text, a number in decimal, `fallback` when empty. */
 function placeText(value: JsonValue, fallback = ''): string {
@@ -43,7 +46,7 @@ export const SubmissionItem = memo(function SubmissionItem({ submission, role, o
         {school ? (
           <AttendanceIcon className={styles.leading} size={28} aria-hidden="true" />
         ) : (
-          <School className={styles.leading} size={40} aria-hidden="true" />
+          <SchoolIcon className={styles.leading} size={40} aria-hidden="true" />
         )}
         <span className={styles.texts}>
           {school ? (

@@ -12,8 +12,8 @@ import styles from './submissions_list.module.css';
 
 export type SubmissionsPage = PagedList<SubmissionsModel>;
 
-/** The cards that fill a phone's screen below the statistics; a long page draws the rest after them. */
-const firstCards = 10;
+/** A guess at the cards that fill a phone's screen below the statistics; the list adds what the screen needs. */
+const firstCards = 6;
 
 /** A list screen's page number, page size and newest page of submissions. */
 export function useSubmissionsPage(submissions: SubmissionsController): SubmissionsPage {
@@ -36,19 +36,21 @@ export interface SubmissionsListProps {
 /** The page's submissions, last of the answer first. */
 export function SubmissionsList({ list, role, onReturn }: SubmissionsListProps) {
   const items = useMemo(() => (list.result ? [...list.result.data.data].reverse() : list.result), [list.result]);
-  const shown = useProgressiveCount(items, items?.length ?? 0, firstCards);
+  const listRef = useRef<HTMLUListElement>(null);
+  const shown = useProgressiveCount(items, items?.length ?? 0, firstCards, listRef);
   // The rows keep one handler, so that a page of rows is not drawn again for a new callback.
   const afterReturn = useRef(onReturn);
   useEffect(() => {
     afterReturn.current = onReturn;
   });
   const openReports = useCallback((submission: Submission) => {
-    void open('submissionReports', { reportIds: submission.progress.reportIds }).then(() => afterReturn.current());
+    const school = typeof submission.schoolName === 'string' && submission.schoolName !== '' ? submission.schoolName : undefined;
+    void open('submissionReports', { reportIds: submission.progress.reportIds, school }).then(() => afterReturn.current());
   }, []);
   return (
     <ListStates items={items} loading={list.loading} empty={<EmptyPlaceholder caption="No records found!" />}>
       {(rows) => (
-        <ul className={styles.list} aria-label="Submissions">
+        <ul ref={listRef} className={styles.list} aria-label="Submissions">
           {rows.slice(0, shown).map((submission) => (
             <SubmissionItem key={submission.id} submission={submission} role={role} onOpen={openReports} />
           ))}

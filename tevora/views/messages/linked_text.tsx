@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import styles from './linked_text.module.css';
 
 export type TextPart = { kind: 'text'; text: string } | { kind: 'link'; text: string; href: string };
 
@@ -44,7 +45,7 @@ export function LinkedText({ text }: { text: string }) {
     <>
       {linkParts(text).map((part, i) =>
         part.kind === 'link' ? (
-          <a key={i} href={part.href} target="_blank" rel="noopener noreferrer nofollow">
+          <a key={i} className={styles.link} href={part.href} target="_blank" rel="noopener noreferrer nofollow">
             {part.text}
           </a>
         ) : (

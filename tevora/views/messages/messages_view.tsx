@@ -6,6 +6,7 @@ import type { BroadcastData } from '../../models/broadcast_model';
 import { Date } from '../../utils/date';
 import { EmptyPlaceholder } from '../../widgets/empty_placeholder';
 import { usePagedList } from '../../widgets/lists/use_paged_list';
+import { useReadAgainWhenShown } from '../../widgets/lists/use_read_again';
 import { NuvoLoading } from '../../widgets/nuvo_loading';
 import styles from './messages_view.module.css';
 
@@ -13,6 +14,7 @@ import styles from './messages_view.module.css';
 export function MessagesView() {
   const [controller] = useState(() => find(MessageController));
   const list = usePagedList(() => controller.getBroadcasts());
+  useReadAgainWhenShown(list);
   // The message screen's code is fetched now, so that a broadcast also opens offline.
   useEffect(() => void preload(['message']).catch(() => undefined), []);
   return (

@@ -7,7 +7,7 @@ import styles from './document_row.module.css';
 export interface DocumentRowProps {
   document: Document;
   downloads: Downloads;
-  /** Starts the download; the tracker refuses a second one while one runs. */
+  /** Starts the download; a second start while it runs joins it. */
   onDownload: (document: Document) => void;
   /** The element the row is, "li" in a list. */
   as?: 'li' | 'div';

@@ -115,7 +115,7 @@ describe('a download the user can follow', () => {
     return { save, held, started };
   }
 
-  it('shows the share received, refuses a second start, and ends with where the file is', async () => {
+  it('shows the share received, fetches it once however often it is tapped, and ends with where the file is', async () => {
     const { save, held, started } = heldDownloads();
     const { user, notices } = await openResources('USR_RGA', three);
     const handbook = within(await list()).getByRole('button', { name: /Handbook\.pdf/ });

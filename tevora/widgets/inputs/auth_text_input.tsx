@@ -1,5 +1,6 @@
 import { useId, useState } from 'react';
 import styles from './auth_text_input.module.css';
+import fieldStyles from './field.module.css';
 import { FieldMessage, messageAttributes } from './field_frame';
 import { useFieldError } from './form_state';
 import { keyboardAttributes, type KeyboardKind } from './keyboard';
@@ -49,7 +50,7 @@ export function AuthTextInput(props: AuthTextInputProps) {
           <input
             id={id}
             ref={fieldRef}
-            className={styles.input}
+            className={`${fieldStyles.bare} ${styles.input}`}
             type={props.obscureText ? 'password' : 'text'}
             value={props.value}
             placeholder={props.hint}
@@ -65,7 +66,7 @@ export function AuthTextInput(props: AuthTextInputProps) {
         {trailing && (
           <button
             type="button"
-            className={styles.iconButton}
+            className={`${fieldStyles.iconButton} ${styles.iconButton}`}
             aria-label={props.trailingIconLabel ?? iconButtonName(trailing)}
             disabled={!enabled}
             onClick={props.onTrailingIconPressed}

@@ -7,7 +7,7 @@ export interface DateTimeTextInputProps {
   text: string;
   /** The caller opens its date or time picker. */
   onTap: () => void;
-  /** The accessible name; without it the text shown names the box. */
+  /** What the box is for; the accessible name goes on with the text shown when that differs. Without it the text names the box. */
   label?: string;
   /** Runs on `value` when the surrounding `FormScope` is validated. */
   validator?: Validator;
@@ -27,7 +27,7 @@ export function DateTimeTextInput({ text, onTap, label, validator, value, error 
         type="button"
         className={styles.box}
         data-invalid={message !== undefined}
-        aria-label={label}
+        aria-label={label === undefined || text === label ? label : `${label}, ${text}`}
         onClick={onTap}
         {...messageAttributes(message, messageId)}
       >

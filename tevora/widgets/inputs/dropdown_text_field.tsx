@@ -32,7 +32,7 @@ export function DropdownTextField(props: DropdownTextFieldProps) {
       <select
         id={id}
         ref={fieldRef}
-        className={styles.select}
+        className={`${fieldStyles.bare} ${styles.select}`}
         value={selected}
         disabled={props.enabled === false}
         onChange={(e) => props.onChange(e.target.value)}

@@ -36,3 +36,4 @@ export { digitsOnly, lengthLimit, type InputFilter } from './input_filters';
 export type { Capitalization, KeyboardKind } from './keyboard';
 export { FormScope, FormState, useFieldError, useFormField, useFormState, validateForms, type FieldError, type FormField } from './form_state';
 export { iconPath, TintedIcon } from './tinted_icon';
+export { usePasswordReveal, type PasswordReveal } from './password_reveal';

@@ -26,7 +26,9 @@ export function PageNumberBar({ page, onRequestPage }: PageNumberBarProps) {
   };
   const control = (label: string, Icon: LucideIcon, asked: number) => (
     <button type="button" className={styles.control} aria-label={label} onClick={() => ask(asked)}>
-      <Icon size={20} aria-hidden="true" />
+      <span className={styles.face}>
+        <Icon size={20} aria-hidden="true" />
+      </span>
     </button>
   );
   return (
@@ -41,7 +43,7 @@ export function PageNumberBar({ page, onRequestPage }: PageNumberBarProps) {
           aria-current={n === currentPage ? 'page' : undefined}
           onClick={() => ask(n)}
         >
-          {n}
+          <span className={styles.face}>{n}</span>
         </button>
       ))}
       {control('Next page', ChevronRight, currentPage + 1)}

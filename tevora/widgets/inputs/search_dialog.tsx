@@ -3,6 +3,7 @@ import { Dialog } from '../dialog';
 import { EmptyPlaceholder } from '../empty_placeholder';
 import { pop } from '../navigator';
 import { LoadingAnimation } from '../nuvo_loading';
+import fieldStyles from './field.module.css';
 import styles from './search_text_field.module.css';
 import { iconPath, TintedIcon } from './tinted_icon';
 
@@ -69,7 +70,7 @@ export function SearchDialog<T extends Named>({ caption, items, initialSearch, o
       <div className={styles.searchBox}>
         <TintedIcon src={iconPath('search.svg')} size={22} />
         <input
-          className={styles.searchInput}
+          className={`${fieldStyles.bare} ${styles.searchInput}`}
           type="search"
           aria-label="Search"
           value={search}

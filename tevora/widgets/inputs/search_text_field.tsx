@@ -3,6 +3,7 @@ import { useId, useState } from 'react';
 import { push } from '../navigator';
 import { FieldFrame, messageAttributes } from './field_frame';
 import { SearchDialog, type Named } from './search_dialog';
+import fieldStyles from './field.module.css';
 import styles from './search_text_field.module.css';
 
 export interface SearchTextFieldProps<T extends Named> {
@@ -55,7 +56,7 @@ export function SearchTextField<T extends Named>(props: SearchTextFieldProps<T>)
       <button
         id={id}
         type="button"
-        className={styles.selected}
+        className={`${fieldStyles.bare} ${styles.selected}`}
         aria-haspopup="dialog"
         disabled={props.enabled === false}
         onClick={() => void open()}

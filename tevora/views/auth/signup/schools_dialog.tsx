@@ -1,5 +1,6 @@
 import type { School } from '../../../models/school_model';
 import { Dialog } from '../../../widgets/dialog';
+import actions from '../../../widgets/dialog_actions.module.css';
 import { pop } from '../../../widgets/navigator';
 import styles from './signup.module.css';
 
@@ -10,7 +11,7 @@ export function SchoolsDialog({ schools }: { schools: readonly School[] }) {
       label="Schools"
       className={styles.wide}
       actions={
-        <button type="button" className={styles.textButton} onClick={() => pop()}>
+        <button type="button" className={actions.text} onClick={() => pop()}>
           Close
         </button>
       }

@@ -2,12 +2,8 @@ import { useState } from 'react';
 import { find } from '../../../binding/registry';
 import { AuthController } from '../../../controllers/auth_controller';
 import type { User } from '../../../models/user_model';
-import { cardShadowClass, FormScope, PrimaryButton, requiredValidator, TextInput, useFormState, type Validator } from '../../../widgets/inputs';
+import { cardShadowClass, FormScope, PrimaryButton, requiredValidator, TextInput, useFormState, usePasswordReveal, type Validator } from '../../../widgets/inputs';
 import styles from './profile_update_form.module.css';
-
-function eye(hidden: boolean) {
-  return { trailingIcon: hidden ? 'eye-slash.svg' : 'eye.svg', trailingIconLabel: hidden ? 'Show password' : 'Hide password' };
-}
 
 /** The password change of the account screen. */
 export function ProfileUpdateForm({ user }: { user: User }) {
@@ -17,8 +13,7 @@ export function ProfileUpdateForm({ user }: { user: User }) {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
-  const [hidden, setHidden] = useState({ current: true, next: true, confirm: true });
-  const flip = (field: keyof typeof hidden) => setHidden({ ...hidden, [field]: !hidden[field] });
+  const reveal = { current: usePasswordReveal(), next: usePasswordReveal(), confirm: usePasswordReveal() };
 
   const matches: Validator = (text) => requiredValidator(text) ?? (text !== next ? '* Passwords do not match!' : undefined);
 
@@ -37,33 +32,9 @@ export function ProfileUpdateForm({ user }: { user: User }) {
       <h2 className={styles.title}>Update Profile</h2>
       <FormScope formState={formState}>
         <TextInput caption="Full Name" label={user.name} value={fullName} onChange={setFullName} />
-        <TextInput
-          caption="Current Password"
-          value={current}
-          onChange={setCurrent}
-          obscureText={hidden.current}
-          {...eye(hidden.current)}
-          onTrailingIconPressed={() => flip('current')}
-          validator={requiredValidator}
-        />
-        <TextInput
-          caption="New Password"
-          value={next}
-          onChange={setNext}
-          obscureText={hidden.next}
-          {...eye(hidden.next)}
-          onTrailingIconPressed={() => flip('next')}
-          validator={requiredValidator}
-        />
-        <TextInput
-          caption="Confirm New Password"
-          value={confirm}
-          onChange={setConfirm}
-          obscureText={hidden.confirm}
-          {...eye(hidden.confirm)}
-          onTrailingIconPressed={() => flip('confirm')}
-          validator={matches}
-        />
+        <TextInput caption="Current Password" value={current} onChange={setCurrent} {...reveal.current} validator={requiredValidator} />
+        <TextInput caption="New Password" value={next} onChange={setNext} {...reveal.next} validator={requiredValidator} />
+        <TextInput caption="Confirm New Password" value={confirm} onChange={setConfirm} {...reveal.confirm} validator={matches} />
       </FormScope>
       <PrimaryButton label="Update" onPress={update} submitsForm />
     </form>

@@ -206,7 +206,7 @@ describe('MonitoringFormView, editing a report', () => {
     expect(box('Expected Number of Participant')).toHaveValue('12');
     expect(box('How many teachers were present at the beginning?')).toHaveValue('8');
     expect(box('How many teachers were present at the end?')).toHaveValue('');
-    expect(screen.getByRole('button', { name: 'Start Time' })).toHaveTextContent('2:00 PM');
+    expect(screen.getByRole('button', { name: 'Start Time, 2:00 PM' })).toHaveTextContent('2:00 PM');
     expect(screen.getByRole('checkbox', { name: 'Flip Chart' })).toBeChecked();
     expect(box('Date')).toHaveValue('4/9/2024');
   });
@@ -216,7 +216,7 @@ describe('MonitoringFormView, editing a report', () => {
     show(<MonitoringFormView report={edited} />);
     await userEvent.clear(box('Module'));
     vi.spyOn(find(FormsController), 'selectTime').mockResolvedValueOnce(end);
-    await userEvent.click(screen.getByRole('button', { name: 'End Time' }));
+    await userEvent.click(screen.getByRole('button', { name: 'End Time, 3:30 PM' }));
     await userEvent.click(screen.getByRole('checkbox', { name: 'Other' }));
     await next();
 

@@ -5,6 +5,7 @@ import { Dialog } from '../../../widgets/dialog';
 import { pop } from '../../../widgets/navigator';
 import actions from '../../../widgets/dialog_actions.module.css';
 import { pickableRange } from './date_rules';
+import styles from './pickers.module.css';
 
 /** The meeting date picker: weekdays only, from 2010 to the start of next year. Pops the date or nothing. */
 export function DatePickerDialog({ today = new Date() }: { today?: Date }) {
@@ -26,6 +27,7 @@ export function DatePickerDialog({ today = new Date() }: { today?: Date }) {
       }
     >
       <DayPicker
+        className={styles.calendar}
         mode="single"
         selected={picked}
         onSelect={setPicked}

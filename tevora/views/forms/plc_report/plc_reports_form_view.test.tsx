@@ -105,7 +105,7 @@ describe('PlcReportsFormView', () => {
   it('shows a picked time in its box', async () => {
     const opened = await openPageA();
     await fillPageA(opened, { endTime: false, topics: '', facilitator: '', status: '' });
-    expect(screen.getByRole('button', { name: 'Start Time' })).toHaveTextContent(formatTimeOfDay(start));
+    expect(screen.getByRole('button', { name: `Start Time, ${formatTimeOfDay(start)}` })).toHaveTextContent(formatTimeOfDay(start));
     expect(screen.getByRole('button', { name: 'End Time' })).toHaveTextContent('End Time');
   });
 
@@ -182,7 +182,7 @@ describe('PlcReportsFormView', () => {
       await openPageA({ report });
       expect(textbox('Topics Discussed')).toHaveValue('Old topics');
       expect(textbox('Status')).toHaveValue('Old status');
-      expect(screen.getByRole('button', { name: 'Start Time' })).toHaveTextContent('8:00 AM');
+      expect(screen.getByRole('button', { name: 'Start Time, 8:00 AM' })).toHaveTextContent('8:00 AM');
       expect(within(screen.getByRole('list', { name: /tags$/ })).getByText('#Ama')).toBeVisible();
     });
 

@@ -23,19 +23,22 @@ export const TeachingStaffTable = observer(function TeachingStaffTable({ staff, 
             key={member.id}
             className={styles.row}
             onClick={(e) => {
-              if (e.target instanceof HTMLInputElement) return;
+              // The box's label hands its tap to the box, which toggles by itself.
+              if (e.target instanceof Element && e.target.closest('label')) return;
               controller.toggleCheckbox(index);
             }}
           >
             <td>{member.name}</td>
             <td>{member.staffNo}</td>
             <td className={styles.check}>
-              <input
-                type="checkbox"
-                aria-label={member.name}
-                checked={controller.selectedStaff[index]?.selected ?? false}
-                onChange={() => controller.toggleCheckbox(index)}
-              />
+              <label className={styles.tick}>
+                <input
+                  type="checkbox"
+                  aria-label={member.name}
+                  checked={controller.selectedStaff[index]?.selected ?? false}
+                  onChange={() => controller.toggleCheckbox(index)}
+                />
+              </label>
             </td>
           </tr>
         ))}

@@ -1,4 +1,5 @@
 import { useEffect, type RefObject } from 'react';
+import { setBottomBarHeight } from '../../../widgets/nuvo_snackbar';
 
 /**
  * Tells the notices how tall the bottom bar is, so they sit above it. The
@@ -9,14 +10,11 @@ export function useBottomBarHeight(bar: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const element = bar.current;
     if (!element || typeof ResizeObserver === 'undefined') return undefined;
-    const root = document.documentElement;
-    const observer = new ResizeObserver(() => {
-      root.style.setProperty('--bottom-bar-height', `${element.getBoundingClientRect().height}px`);
-    });
+    const observer = new ResizeObserver(() => setBottomBarHeight(element.getBoundingClientRect().height));
     observer.observe(element);
     return () => {
       observer.disconnect();
-      root.style.removeProperty('--bottom-bar-height');
+      setBottomBarHeight(null);
     };
   }, [bar]);
 }

@@ -37,7 +37,7 @@ describe('BottomNavy by role', () => {
     await openShell(role);
     expect(tabLabels()).toEqual(labels);
     expect(screen.queryByRole('button', { name: 'Sync' }) !== null).toBe(syncs);
-    expect(within(screen.getByRole('button', { name: 'Notifications' })).getByText('0')).toBeInTheDocument();
+    expect(within(screen.getByRole('button', { name: 'Notifications 0' })).getByText('0')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeInTheDocument();
     expect(title()).toHaveTextContent('Home');
     expect(await screen.findByRole('region', { name: 'Home' })).toBeVisible();
@@ -93,17 +93,18 @@ describe('BottomNavy app bar', () => {
     });
     rootNavigator.replaceAll(<BottomNavy />);
     render(<NavigatorHost />);
-    const button = screen.getByRole('button', { name: 'Sync' });
+    const button = screen.getByRole('button', { name: 'Sync 1' });
     expect(button).toHaveTextContent('1');
     await act(async () => {
       await localStore.setJsonText('forms_accepted', ['attendance_and_minutes', 'plc_report']);
     });
     expect(button).toHaveTextContent('');
+    expect(button).toHaveAccessibleName('Sync');
   });
 
   it('the bell opens the notifications on top of the shell', async () => {
     await openShell('USR_HDT');
-    await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Notifications 0' }));
     expect(await screen.findByRole('heading', { level: 1, name: 'Notifications' })).toBeVisible();
     expect(rootNavigator.depth).toBe(2);
     expect(screen.queryByRole('navigation', { name: 'Tabs' })).toBeNull();

@@ -9,14 +9,24 @@ import { NuvoDrawer } from '../drawer/nuvo_drawer';
 import { open } from '../../../app/routes';
 import { RoleCode } from '../../../models/role_model';
 import { push } from '../../../widgets/navigator';
+import { TabShown } from '../../../widgets/tab_shown';
 import { useBottomBarHeight } from './bar_height';
 import { shellTabs } from './shell_tabs';
 import styles from './bottom_navy.module.css';
 
-/** How many stored forms the service has not accepted yet; nothing when none. */
-const SyncCount = observer(function SyncCount({ forms }: { forms: FormsController }) {
-  return forms.unsent > 0 ? <span className={styles.badge}>{forms.unsent}</span> : null;
+/** Sends the stored forms; its badge counts those the service has not accepted yet, and its name says the count it draws. */
+const SyncButton = observer(function SyncButton({ forms }: { forms: FormsController }) {
+  const unsent = forms.unsent;
+  return (
+    <BarButton label={unsent > 0 ? `Sync ${unsent}` : 'Sync'} onClick={() => void forms.syncAllForms()}>
+      <RefreshCw aria-hidden="true" />
+      {unsent > 0 && <span className={styles.badge}>{unsent}</span>}
+    </BarButton>
+  );
 });
+
+/** The bell's badge: nothing counts notifications yet. */
+const notificationCount = 0;
 
 function clampIndex(index: number, count: number): number {
   return Math.min(Math.max(0, Math.trunc(index)), count - 1);
@@ -31,7 +41,8 @@ export function BottomNavy({ index = 0 }: { index?: number }) {
   const role = auth.userRole();
   const tabs = shellTabs(role);
   const [selected, setSelected] = useState(() => clampIndex(index, tabs.length));
-  // Pages are kept by label once shown, so switching back does not reload them.
+  // Pages are kept by label once shown, so switching back does not reload them; a page learns whether it is
+  // the one in view, so a list whose read failed can read again when it comes back.
   const [shown, setShown] = useState<ReadonlySet<string>>(() => new Set());
   const current = Math.min(selected, tabs.length - 1);
   const isBuilt = (label: string, i: number) => i === current || shown.has(label);
@@ -42,10 +53,6 @@ export function BottomNavy({ index = 0 }: { index?: number }) {
     if (!to) return;
     setSelected(i);
     setShown(new Set([...shown, to.label, ...(from ? [from.label] : [])]));
-  };
-
-  const sync = async () => {
-    await forms.syncAllForms();
   };
 
   return (
@@ -59,15 +66,10 @@ export function BottomNavy({ index = 0 }: { index?: number }) {
         }
         actions={
           <>
-            {role === RoleCode.curriculumLead && (
-              <BarButton label="Sync" onClick={() => void sync()}>
-                <RefreshCw aria-hidden="true" />
-                <SyncCount forms={forms} />
-              </BarButton>
-            )}
-            <BarButton label="Notifications" onClick={() => void open('notifications', {})}>
+            {role === RoleCode.curriculumLead && <SyncButton forms={forms} />}
+            <BarButton label={`Notifications ${notificationCount}`} onClick={() => void open('notifications', {})}>
               <Bell aria-hidden="true" />
-              <span className={styles.badge}>0</span>
+              <span className={styles.badge}>{notificationCount}</span>
             </BarButton>
           </>
         }
@@ -77,9 +79,11 @@ export function BottomNavy({ index = 0 }: { index?: number }) {
           ({ label, Page }, i) =>
             isBuilt(label, i) && (
               <div key={label} className={styles.page} hidden={i !== current}>
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
+                <TabShown.Provider value={i === current}>
+                  <Suspense fallback={null}>
+                    <Page />
+                  </Suspense>
+                </TabShown.Provider>
               </div>
             ),
         )}
