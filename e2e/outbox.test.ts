@@ -193,7 +193,6 @@ test.describe('the outbox', () => {
   });
 
   test('a form waiting while the service cannot be reached: probes 30 s apart, doubling, then the form goes by itself', async ({ page }) => {
-    test.setTimeout(180_000);
     await page.clock.install();
     const before = await meetingState();
     await signInAsLead(page);
