@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { Tour } from './audit';
 import { fillScreen, pickMeetingDate, scrollDownTo } from './form_filler';
-import { expect, fillSignIn, signIn, tabBar, test } from './support';
+import { expect, fillSignIn, openSignedIn, signIn, tabBar, test } from './support';
 
 /** The screen on top: the ones below stay in the page, hidden. */
 const top = (page: Page) => page.locator('main:visible').last();
@@ -128,6 +128,14 @@ async function tourAs(page: Page, username: string): Promise<Tour> {
   return tour;
 }
 
+/** A stored session of `username` on the home tab, for the screens beyond those every role has. */
+async function tourFromHome(page: Page, username: string): Promise<Tour> {
+  const tour = new Tour(page);
+  await openSignedIn(page, username);
+  await expect(top(page).getByRole('list', { name: 'Submissions' }).getByRole('button').first()).toBeVisible();
+  return tour;
+}
+
 const allKinds = ['Attendance and Minutes', 'PLC Reports', 'Monitoring and Evaluation', 'PLC Checklist'];
 
 /** An administration list from the open drawer, with its add dialog or page and the delete question. */
@@ -214,6 +222,11 @@ test.describe('every screen passes axe-core and the 44 × 44 touch rule, at phon
   test('the regional administrator', async ({ page }) => {
     const tour = await tourAs(page, 'regional_admin');
     await submissionScreens(page, tour, undefined, allKinds);
+    await finish(tour);
+  });
+
+  test('the regional administrator: the organisation, its accounts and the linking', async ({ page }) => {
+    const tour = await tourFromHome(page, 'regional_admin');
     await openMenu(page);
     await adminScreens(page, tour, 'Users', 'User', false);
     await adminScreens(page, tour, 'Regions', 'Region', true);
@@ -252,7 +265,7 @@ test.describe('every screen passes axe-core and the 44 × 44 touch rule, at phon
     await finish(tour);
   });
 
-  test('the curriculum lead: the forms tab, a new meeting\'s first form, and every form page reopened for correction', async ({ page }) => {
+  test('the curriculum lead: the forms tab and a new meeting\'s first form', async ({ page }) => {
     const tour = await tourAs(page, 'demo_lead');
     await openMenu(page);
     await adminScreens(page, tour, 'Staff', 'Staff', false);
@@ -280,9 +293,12 @@ test.describe('every screen passes axe-core and the 44 × 44 touch rule, at phon
     await top(page).getByRole('button', { name: 'Submit & Close' }).click();
     await expect(card('Attendance and Minutes')).toHaveAttribute('data-state', 'done');
     await tour.check('forms tab with a form stored');
+    await finish(tour);
+  });
 
+  test('the curriculum lead: every form page of a meeting reopened for correction', async ({ page }) => {
+    const tour = await tourFromHome(page, 'demo_lead');
     // The second meeting is not approved yet: each of its reports opens in its form.
-    await tabBar(page).getByRole('button', { name: 'Home' }).click();
     await top(page).getByRole('list', { name: 'Submissions' }).getByRole('button').filter({ hasText: 'PLC-2026-0002' }).click();
     await correctionScreens(page, tour, 'Attendance and Minutes', ['Meeting Venue', 'CHECK']);
     await correctionScreens(page, tour, 'PLC Reports', ['SECTION A', 'SECTION B']);
