@@ -12,21 +12,27 @@ import { shellFilesMeta } from './tevora/app/shell_files.js';
 // and each is one file rather than one for every piece that a lazy screen shares.
 const mainModules = eagerClosure(['tevora/main.tsx']);
 const startModules = withStyleSheets(eagerClosure(['tevora/main.tsx', 'tevora/app/start_ui.tsx']));
-const controllerModules = withStyleSheets(eagerClosure(['tevora/binding/controller_bindings.ts']));
+const controllerCode = eagerClosure(['tevora/binding/controller_bindings.ts']);
+const controllerModules = withStyleSheets(controllerCode);
 // What a start with a session draws first: the shell and its home tab, the readers of the statistics and
 // submissions that the tab's first frame shows, and the icon and observer packages that screens share
-// (a few icons more than the shell needs, in place of a dozen requests).
+// (a few icons more than the shell needs, in place of a dozen requests). The reports the tab keeps for
+// offline use load beside it, with the other services.
 const homeTabReaders = ['dashboard', 'submissions'].flatMap((name) => moduleImports(`tevora/controllers/${name}_controller.ts`).lazy);
 const shellModules = withStyleSheets(eagerClosure(['tevora/views/widgets/bottom_navy/bottom_navy.tsx', 'tevora/views/home/home_view.tsx', ...homeTabReaders]));
+// What the controllers load on first use beyond the home tab's readers: their services and the records
+// those read, in one file that the first call needing any of it fetches.
+const laterModules = withStyleSheets(eagerClosure([...controllerCode].flatMap((file) => moduleImports(file).lazy)));
 const packages = (names: string) => new RegExp(`node_modules[\\\\/](${names})[\\\\/]`);
 const shellChunkName = 'shell';
 // A module in two groups goes to the higher priority. Only the modules a group names go into it: pulled in
 // with their imports, the modules of main would move into the interface, and main would import it.
-const startGroups = [
+const chunkGroups = [
   { name: 'interface', test: (id: string) => packages('preact').test(id) || (startModules.has(id) && !mainModules.has(id)), priority: 15 },
   // Every controller is made at start-up: one chunk for them and what they need, not thirty small ones.
   { name: 'controllers', test: (id: string) => packages('mobx').test(id) || (controllerModules.has(id) && !startModules.has(id)), priority: 10 },
   { name: shellChunkName, test: (id: string) => packages('lucide-react|mobx-react-lite').test(id) || (shellModules.has(id) && !startModules.has(id) && !controllerModules.has(id)), priority: 5 },
+  { name: 'services', test: (id: string) => laterModules.has(id) && !startModules.has(id) && !controllerModules.has(id) && !shellModules.has(id), priority: 3 },
 ];
 
 /** Vite's own output: its names carry a content hash, so the name is the version. */
@@ -142,7 +148,7 @@ export default defineConfig(({ mode }) => {
       securityPolicy(contentSecurityPolicy(env.VITE_API_BASE_URL, env.VITE_DOWNLOAD_HOSTS)),
       withoutReact(),
       preloadStages(['tevora/app/start_ui.tsx', 'tevora/binding/controller_bindings.ts']),
-      compileHint(new Set(startGroups.map((group) => group.name))),
+      compileHint(new Set(['interface', 'controllers', shellChunkName])),
       // The offline copy of the web build. The page registers it (tevora/platform/service_worker.ts);
       // the manifest is public/manifest.webmanifest, written with the icons by scripts/cap_assets.ts.
       VitePWA({
@@ -186,7 +192,7 @@ export default defineConfig(({ mode }) => {
         },
         output: {
           entryFileNames: 'assets/main-[hash].js',
-          codeSplitting: { includeDependenciesRecursively: false, groups: startGroups },
+          codeSplitting: { includeDependenciesRecursively: false, groups: chunkGroups },
         },
       },
     },
