@@ -8,7 +8,7 @@ import { preactAliases } from './scripts/ui_runtime.js';
 import { shellFilesMeta } from './tevora/app/shell_files.js';
 
 // Start-up loads main.tsx, then the interface (Preact, the kit, the first screen) and then the
-// controllers. Each stage has chunks of its own, so the first screen never waits for MobX or a controller,
+// controllers. Each stage is one chunk of its own, so the first screen never waits for MobX or a controller,
 // and each is one file rather than one for every piece that a lazy screen shares.
 const mainModules = eagerClosure(['tevora/main.tsx']);
 const startModules = withStyleSheets(eagerClosure(['tevora/main.tsx', 'tevora/app/start_ui.tsx']));
@@ -23,25 +23,17 @@ const shellModules = withStyleSheets(eagerClosure(['tevora/views/widgets/bottom_
 // What the controllers load on first use beyond the home tab's readers: their services and the records
 // those read, in one file that the first call needing any of it fetches.
 const laterModules = withStyleSheets(eagerClosure([...controllerCode].flatMap((file) => moduleImports(file).lazy)));
-const inInterfaceChunk = (id: string) => startModules.has(id) && !mainModules.has(id);
-const shellPackages = /node_modules[\\/](lucide-react|mobx-react-lite)[\\/]/;
-const inShellChunk = (id: string) => shellPackages.test(id) || (shellModules.has(id) && !startModules.has(id) && !controllerModules.has(id));
-const uiPackages = /node_modules[\\/]preact[\\/]/;
-const controllerPackages = /node_modules[\\/]mobx[\\/]/;
-const inServicesChunk = (id: string) => laterModules.has(id) && !startModules.has(id) && !controllerModules.has(id) && !shellModules.has(id);
-const controllersChunk = /^assets\/controllers-[\w-]+\.js$/;
-const inControllersChunk = (id: string) => controllerPackages.test(id) || (controllerModules.has(id) && !startModules.has(id));
-
+const packages = (names: string) => new RegExp(`node_modules[\\\\/](${names})[\\\\/]`);
 const shellChunkName = 'shell';
-// The start-up files, each one file (a module in two groups goes to the higher priority).
-const startGroups = [
-  { name: 'preact', test: uiPackages, priority: 20 },
-  { name: 'interface', test: inInterfaceChunk, priority: 15, includeDependenciesRecursively: false },
+// A module in two groups goes to the higher priority. Only the modules a group names go into it: pulled in
+// with their imports, the modules of main would move into the interface, and main would import it.
+const chunkGroups = [
+  { name: 'interface', test: (id: string) => packages('preact').test(id) || (startModules.has(id) && !mainModules.has(id)), priority: 15 },
   // Every controller is made at start-up: one chunk for them and what they need, not thirty small ones.
-  { name: 'controllers', test: inControllersChunk, priority: 10, includeDependenciesRecursively: false },
-  { name: shellChunkName, test: inShellChunk, priority: 5, includeDependenciesRecursively: false },
+  { name: 'controllers', test: (id: string) => packages('mobx').test(id) || (controllerModules.has(id) && !startModules.has(id)), priority: 10 },
+  { name: shellChunkName, test: (id: string) => packages('lucide-react|mobx-react-lite').test(id) || (shellModules.has(id) && !startModules.has(id) && !controllerModules.has(id)), priority: 5 },
+  { name: 'services', test: (id: string) => laterModules.has(id) && !startModules.has(id) && !controllerModules.has(id) && !shellModules.has(id), priority: 3 },
 ];
-const chunkGroups = [...startGroups, { name: 'services', test: inServicesChunk, priority: 3, includeDependenciesRecursively: false }];
 
 /** Vite's own output: its names carry a content hash, so the name is the version. */
 const hashedFile = /^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/;
@@ -156,7 +148,7 @@ export default defineConfig(({ mode }) => {
       securityPolicy(contentSecurityPolicy(env.VITE_API_BASE_URL, env.VITE_DOWNLOAD_HOSTS)),
       withoutReact(),
       preloadStages(['tevora/app/start_ui.tsx', 'tevora/binding/controller_bindings.ts']),
-      compileHint(new Set(startGroups.map((group) => group.name))),
+      compileHint(new Set(['interface', 'controllers', shellChunkName])),
       // The offline copy of the web build. The page registers it (tevora/platform/service_worker.ts);
       // the manifest is public/manifest.webmanifest, written with the icons by scripts/cap_assets.ts.
       VitePWA({
@@ -191,9 +183,6 @@ export default defineConfig(({ mode }) => {
       modulePreload: {
         // Every supported WebView knows modulepreload.
         polyfill: false,
-        // A screen fetches its own imports beside itself. The controllers' lazily loaded services
-        // need little more than the controllers' chunk holds, and their lists would only add bytes to it.
-        resolveDependencies: (_file: string, deps: string[], { hostId }: { hostId: string }) => (controllersChunk.test(hostId) ? [] : deps),
       },
       rolldownOptions: {
         // The icons' "use client" marks speak to server rendering, which this app does not do.
@@ -203,7 +192,7 @@ export default defineConfig(({ mode }) => {
         },
         output: {
           entryFileNames: 'assets/main-[hash].js',
-          codeSplitting: { groups: chunkGroups },
+          codeSplitting: { includeDependenciesRecursively: false, groups: chunkGroups },
         },
       },
     },
