@@ -25,6 +25,7 @@ const shellModules = withStyleSheets(eagerClosure(['tevora/views/widgets/bottom_
 const laterModules = withStyleSheets(eagerClosure([...controllerCode].flatMap((file) => moduleImports(file).lazy)));
 const packages = (names: string) => new RegExp(`node_modules[\\\\/](${names})[\\\\/]`);
 const shellChunkName = 'shell';
+const servicesChunkName = 'services';
 // A module in two groups goes to the higher priority. Only the modules a group names go into it: pulled in
 // with their imports, the modules of main would move into the interface, and main would import it.
 const chunkGroups = [
@@ -32,7 +33,7 @@ const chunkGroups = [
   // Every controller is made at start-up: one chunk for them and what they need, not thirty small ones.
   { name: 'controllers', test: (id: string) => packages('mobx').test(id) || (controllerModules.has(id) && !startModules.has(id)), priority: 10 },
   { name: shellChunkName, test: (id: string) => packages('lucide-react|mobx-react-lite').test(id) || (shellModules.has(id) && !startModules.has(id) && !controllerModules.has(id)), priority: 5 },
-  { name: 'services', test: (id: string) => laterModules.has(id) && !startModules.has(id) && !controllerModules.has(id) && !shellModules.has(id), priority: 3 },
+  { name: servicesChunkName, test: (id: string) => laterModules.has(id) && !startModules.has(id) && !controllerModules.has(id) && !shellModules.has(id), priority: 3 },
 ];
 
 /** Vite's own output: its names carry a content hash, so the name is the version. */
@@ -85,8 +86,11 @@ function preloadStages(entries: readonly string[]): Plugin {
           visit(holder.fileName);
         }
         // The shell's own files, named for main, which preloads them when a session was stored last time (platform/session_hint.ts).
-        const shell = chunks.find((chunk) => chunk.name === shellChunkName);
-        const shellFiles = shell ? [shell.fileName, ...(shell.viteMetadata?.importedCss ?? [])].map((file) => `./${file}`) : [];
+        // The services too: the home tab's first cards wait for the services that read them from the store.
+        const shellFiles = chunks
+          .filter((chunk) => chunk.name === shellChunkName || chunk.name === servicesChunkName)
+          .flatMap((chunk) => [chunk.fileName, ...(chunk.viteMetadata?.importedCss ?? [])])
+          .map((file) => `./${file}`);
         return [
           { tag: 'meta', attrs: { name: shellFilesMeta, content: shellFiles.join(' ') }, injectTo: 'head' as const },
           ...[...files].filter((file) => !linked.has(file)).map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),

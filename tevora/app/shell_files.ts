@@ -1,4 +1,4 @@
-/** The page's meta tag that names the shell's own files (its code and style sheet), written by the build. */
+/** The page's meta tag that names the shell's own files (its code and style sheet) and the services' code, written by the build. */
 export const shellFilesMeta = 'tevora-shell-files';
 
 /**
