@@ -173,11 +173,14 @@ describe('school verification', () => {
 describe('one-time code', () => {
   it('records a code and prints it to the service log', async () => {
     printed.length = 0;
+    // The tests of this file share one service: count only the codes this request recorded.
+    const otps = async () => (await call(app, 'GET', '/__dev/state')).json['otps'] as { id: number }[];
+    const before = new Set((await otps()).map((otp) => otp.id));
     const answer = await call(app, 'POST', '/v1/otp-request', { body: { username: 'demo_head' } });
     expect(answer.status).toBe(200);
     expect(printed.join('\n')).toMatch(/demo_head.*\b\d{6}\b/);
     const state = await call(app, 'GET', '/__dev/state');
-    expect(state.json['otps']).toEqual([expect.objectContaining({ user_id: 4 })]);
+    expect((await otps()).filter((otp) => !before.has(otp.id))).toEqual([expect.objectContaining({ user_id: 4 })]);
     expect(JSON.stringify(state.body)).not.toContain('code_hash');
   });
 
