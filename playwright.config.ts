@@ -5,8 +5,12 @@ import { allStacks, thisStack } from './scripts/e2e_stacks';
 // Each worker has a stack of its own (scripts/e2e.ts), so tests may run side by side.
 const stack = thisStack();
 
-/** A test's one limit: no wait inside it gives up sooner than the test itself. */
-const testLimitMs = 60_000;
+/**
+ * A test's one limit: no wait inside it gives up sooner than the test itself. It guards against a
+ * hang, not a slow test: the longest take about 12 s on an idle machine, but a shared host that
+ * answers each browser round trip late can make a test of many steps four or five times slower.
+ */
+const testLimitMs = 90_000;
 
 export default defineConfig({
   testDir: 'e2e',

@@ -207,13 +207,15 @@ test.describe('the outbox', () => {
     await pauseClock(page, log);
 
     const probes = () => log.to(/\/v1\/roles$/).map((r) => r.at);
-    // The service comes back after the third probe; the fourth finds it, and the form goes.
-    await passTime(page, log, 460_000, 1000, async () => {
+    // The service comes back after the third probe; the fourth finds it, and the form goes. Each probe's
+    // failure is handled at the end of its step, so a back-off counts from there: 5 s steps keep the spacing exact.
+    await passTime(page, log, 460_000, 5000, async () => {
       if (probes().length === 3) await page.unroute(service);
     });
     const [first, ...rest] = probes();
+    // The first is due 30 s after the failed send, shortly before the clock was paused; it is seen at the end of its step.
     expect(first).toBeGreaterThanOrEqual(29);
-    expect(first).toBeLessThanOrEqual(31);
+    expect(first).toBeLessThanOrEqual(35);
     expect(rest.map((at, i) => Math.round(at - (probes()[i] ?? 0)))).toEqual([60, 120, 240]);
     // While the service could not be reached, the probes were all that was sent; the form went once the fourth found it.
     const found = probes()[3] ?? Infinity;
